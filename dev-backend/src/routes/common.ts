@@ -1,0 +1,67 @@
+import { randomBytes } from "node:crypto";
+import { readFile, writeFile } from "node:fs/promises";
+import { extname, join } from "node:path";
+import { fail, ok } from "../envelope";
+import { type RouteModule, userOf } from "../server";
+
+const imageTypes: Record<string, string> = {
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+};
+
+/** A picture for any object-storage key, so that every image address loads. */
+function placeholderSvg(key: string): string {
+  let hash = 0;
+  for (const ch of key) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="hsl(${hue} 45% 42%)"/><circle cx="200" cy="170" r="70" fill="hsl(${hue} 60% 70%)"/><rect x="90" y="280" width="220" height="28" rx="14" fill="hsl(${hue} 60% 70%)"/></svg>`;
+}
+
+const routes: RouteModule = (api, backend) => {
+  api.get("/app/common/refreshToken", async (c) => {
+    const mode = backend.sessions.refreshMode;
+    if (mode === "hang") {
+      await new Promise((resolve) => setTimeout(resolve, 30_000));
+      return c.json(fail("timeout"));
+    }
+    if (mode === "fail") return c.json(fail("登录已失效，请重新登录"));
+    const token = backend.sessions.refresh(c.get("token"));
+    if (!token) return c.json(fail("登录已失效，请重新登录"));
+    return c.json(ok(undefined, { token }));
+  });
+
+  api.post("/app/common/addImage", async (c) => {
+    const who = userOf(c);
+    if (!("userId" in who)) return c.json(who);
+    const form = await c.req.parseBody();
+    const file = form.file;
+    if (!(file instanceof File)) return c.json(fail("请选择图片"));
+    const ext = (extname(file.name).toLowerCase() || ".png").replace(/[^.a-z0-9]/g, "");
+    const name = `${randomBytes(8).toString("hex")}${ext}`;
+    await writeFile(join(backend.uploadDir, name), Buffer.from(await file.arrayBuffer()));
+    return c.json(ok(`${backend.publicBase}/uploads/${name}`));
+  });
+
+  api.get("/uploads/:name", async (c) => {
+    const name = c.req.param("name");
+    if (!/^[a-f0-9]{16}\.[a-z0-9]+$/.test(name)) return c.notFound();
+    try {
+      const bytes = await readFile(join(backend.uploadDir, name));
+      return c.body(bytes, 200, { "content-type": imageTypes[extname(name)] ?? "application/octet-stream" });
+    } catch {
+      return c.notFound();
+    }
+  });
+
+  api.get("/oss/*", (c) =>
+    c.body(placeholderSvg(c.req.path), 200, {
+      "content-type": "image/svg+xml",
+      "cache-control": "public, max-age=3600",
+    }),
+  );
+};
+
+export default routes;

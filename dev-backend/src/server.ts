@@ -1,0 +1,219 @@
+import { mkdirSync } from "node:fs";
+import { readdir } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Context, Hono } from "hono";
+import { cors } from "hono/cors";
+import { type Cipher, makeCipher } from "./cipher";
+import { type Envelope, encipher, expired, fail } from "./envelope";
+import { type Fault, Faults } from "./faults";
+import { type RefreshMode, Sessions } from "./sessions";
+import { Store } from "./store";
+
+export interface BackendOptions {
+  /** Must equal the client's body-cipher key. */
+  aesKey?: string;
+  /** Address under which this server is reached, for the addresses it hands out. */
+  publicBase?: string;
+  sessionLifetimeMs?: number;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The body as sent (enciphered bodies stay enciphered here). */
+  body: unknown;
+}
+
+type Session = { userId: number } | "none" | "expired";
+
+export type Env = {
+  Variables: { session: Session; token: string; body: any; fault?: Fault };
+};
+
+export interface Backend {
+  store: Store;
+  sessions: Sessions;
+  faults: Faults;
+  cipher: Cipher;
+  requests: RequestRecord[];
+  uploadDir: string;
+  publicBase: string;
+  settings: { smsCode: string };
+}
+
+/** A route module adds endpoints to the API. Every file in routes/ is one. */
+export type RouteModule = (api: Hono<Env>, backend: Backend) => void;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The signed-in user of a call, or the answer to send instead. */
+export function userOf(c: Context<Env>): { userId: number } | Envelope {
+  const session = c.get("session");
+  if (session === "expired" || session === "none") return expired("40000");
+  return session;
+}
+
+/** Like `userOf`, but guests are refused too: member actions only. */
+export function memberOf(c: Context<Env>, backend: Backend): { userId: number } | Envelope {
+  const who = userOf(c);
+  if (!("userId" in who)) return who;
+  const user = backend.store.find("users", who.userId);
+  if (!user || user.isTourist === 1) return fail("请先登录");
+  return who;
+}
+
+export async function createBackend(options: BackendOptions = {}) {
+  const cipher = makeCipher(options.aesKey ?? process.env.QEL_AES_KEY ?? "7e5f92c0b1d4a6e3");
+  const uploadDir = join(tmpdir(), `qel-dev-backend-${process.pid}`);
+  mkdirSync(uploadDir, { recursive: true });
+  const backend: Backend = {
+    store: new Store(new URL("../fixtures/", import.meta.url)),
+    sessions: new Sessions(options.sessionLifetimeMs ?? 7 * 24 * 3600 * 1000),
+    faults: new Faults(),
+    cipher,
+    requests: [],
+    uploadDir,
+    publicBase: options.publicBase ?? "http://127.0.0.1:8787",
+    settings: { smsCode: process.env.QEL_DEV_SMS_CODE ?? "123456" },
+  };
+
+  const api = new Hono<Env>();
+  api.use("*", cors({ origin: "*", allowHeaders: ["*"], maxAge: 600 }));
+  api.use("/app/*", async (c, next) => {
+    const token = (c.req.header("authorization") ?? "").replace(/^Bearer\s?/, "");
+    c.set("token", token);
+    c.set("session", token ? backend.sessions.check(token) : "none");
+    const raw = await readBody(c);
+    backend.requests.push({
+      method: c.req.method,
+      path: c.req.path,
+      query: c.req.query(),
+      headers: c.req.header(),
+      body: raw,
+    });
+    if (backend.requests.length > 1000) backend.requests.shift();
+    const fault = backend.faults.take(c.req.path);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.drop) {
+      (c.env as any)?.incoming?.socket?.destroy();
+      return new Response(null, { status: 204 });
+    }
+    if (fault?.notJson) return c.text("<html>Bad Gateway</html>", 200, { "content-type": "text/html" });
+    if (fault?.status !== undefined) return c.json((fault.body ?? {}) as object, fault.status as 500);
+    if (fault?.expire) return c.json(expired(fault.expire));
+    const decoded = decodeBody(raw, cipher);
+    if (decoded instanceof Error) return c.json(fail("参数解析失败"));
+    c.set("body", decoded);
+    await next();
+    if (fault?.encrypt || fault?.badCipher || fault?.base64) {
+      let envelope = (await c.res.clone().json()) as Envelope;
+      if (fault.encrypt) envelope = encipher(envelope, cipher);
+      if (fault.badCipher) envelope = { ...envelope, jmType: true, result: "bm90IGNpcGhlciB0ZXh0" };
+      c.res = fault.base64
+        ? new Response(Buffer.from(JSON.stringify(envelope)).toString("base64"), {
+            headers: { "content-type": "text/plain; charset=utf-8", "access-control-allow-origin": "*" },
+          })
+        : Response.json(envelope, { headers: { "access-control-allow-origin": "*" } });
+    }
+  });
+
+  const routesDir = new URL("./routes/", import.meta.url);
+  for (const file of (await readdir(routesDir)).sort()) {
+    if (!/\.(ts|js|mjs)$/.test(file) || file.includes(".test.")) continue;
+    const module = (await import(new URL(file, routesDir).href)) as { default: RouteModule };
+    module.default(api, backend);
+  }
+  api.notFound((c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404));
+
+  return { api, control: controlApp(backend), backend };
+}
+
+async function readBody(c: Context<Env>): Promise<unknown> {
+  if (c.req.method === "GET" || c.req.method === "HEAD") return undefined;
+  const type = c.req.header("content-type") ?? "";
+  if (type.startsWith("multipart/form-data")) return "(multipart)";
+  const text = await c.req.text();
+  if (text === "") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A body {"parameter": Base64 cipher text} carries the real JSON body enciphered. */
+function decodeBody(raw: unknown, cipher: Cipher): unknown {
+  if (raw && typeof raw === "object" && !Array.isArray(raw)) {
+    const keys = Object.keys(raw);
+    const parameter = (raw as Record<string, unknown>).parameter;
+    if (keys.length === 1 && typeof parameter === "string") {
+      try {
+        return JSON.parse(cipher.decrypt(parameter));
+      } catch (error) {
+        return error instanceof Error ? error : new Error(String(error));
+      }
+    }
+  }
+  return raw ?? {};
+}
+
+/** Loopback-only interface through which tests script the backend. */
+function controlApp(backend: Backend) {
+  const control = new Hono();
+  control.use("*", cors({ origin: "*", allowHeaders: ["*"] }));
+  control.post("/reset", (c) => {
+    backend.store.reset();
+    backend.sessions.reset();
+    backend.faults.clear();
+    backend.requests.length = 0;
+    return c.json({ ok: true });
+  });
+  control.post("/faults", async (c) => {
+    const faults = await c.req.json<Fault | Fault[]>();
+    for (const fault of Array.isArray(faults) ? faults : [faults]) backend.faults.add(fault);
+    return c.json({ ok: true });
+  });
+  control.delete("/faults", (c) => {
+    backend.faults.clear();
+    return c.json({ ok: true });
+  });
+  control.post("/login", async (c) => {
+    const { userId } = await c.req.json<{ userId: number }>();
+    const user = backend.store.find("users", userId);
+    if (!user) return c.json({ error: "no such user" }, 404);
+    return c.json({ token: backend.sessions.issue(Number(user.id)), user });
+  });
+  control.post("/sessions/expire", async (c) => {
+    const { token } = await c.req.json<{ token?: string }>().catch(() => ({ token: undefined }));
+    return c.json({ expired: backend.sessions.expire(token) });
+  });
+  control.post("/refresh", async (c) => {
+    const { mode } = await c.req.json<{ mode: RefreshMode }>();
+    backend.sessions.refreshMode = mode;
+    return c.json({ ok: true });
+  });
+  control.get("/refresh", (c) =>
+    c.json({ mode: backend.sessions.refreshMode, count: backend.sessions.refreshCount }),
+  );
+  control.get("/requests", (c) => {
+    const prefix = c.req.query("path") ?? "";
+    return c.json(backend.requests.filter((r) => r.path.startsWith(prefix)));
+  });
+  control.delete("/requests", (c) => {
+    backend.requests.length = 0;
+    return c.json({ ok: true });
+  });
+  control.get("/data/:name", (c) => c.json(backend.store.data[c.req.param("name")] ?? null));
+  control.put("/data/:name", async (c) => {
+    backend.store.data[c.req.param("name")] = await c.req.json();
+    return c.json({ ok: true });
+  });
+  control.patch("/data/:name", async (c) => {
+    Object.assign(backend.store.record(c.req.param("name")), await c.req.json());
+    return c.json({ ok: true });
+  });
+  return control;
+}

@@ -1,0 +1,44 @@
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import type { Fault } from "./faults";
+import { type BackendOptions, createBackend } from "./server";
+import type { RefreshMode } from "./sessions";
+
+/** A stand-in backend on a free loopback port, with the test controls at hand. */
+export async function startBackend(options: BackendOptions = {}) {
+  const { api, control, backend } = await createBackend(options);
+  const server = serve({ fetch: api.fetch, hostname: "127.0.0.1", port: 0 });
+  await new Promise<void>((resolve) => server.once("listening", () => resolve()));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  backend.publicBase = url;
+
+  const call = async (method: string, path: string, body?: unknown) => {
+    const response = await control.request(path, {
+      method,
+      headers: { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  };
+
+  return {
+    url,
+    backend,
+    reset: () => call("POST", "/reset"),
+    fault: (fault: Fault | Fault[]) => call("POST", "/faults", fault),
+    /** A session for a user of the fixtures, without going through sign-in. */
+    login: async (userId: number): Promise<string> => (await call("POST", "/login", { userId })).token,
+    expireSessions: (token?: string) => call("POST", "/sessions/expire", { token }),
+    setRefresh: (mode: RefreshMode) => call("POST", "/refresh", { mode }),
+    requests: (path = ""): Promise<Array<Record<string, any>>> =>
+      call("GET", `/requests?path=${encodeURIComponent(path)}`),
+    setData: (name: string, value: unknown) => call("PUT", `/data/${name}`, value),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        (server as any).closeAllConnections?.();
+      }),
+  };
+}
+
+export type StartedBackend = Awaited<ReturnType<typeof startBackend>>;

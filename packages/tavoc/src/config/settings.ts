@@ -1,0 +1,46 @@
+/**
+ * Settings of the build. Each value comes from a QEL_* environment variable at
+ * build time; the defaults point at the local stand-in backend. Keys and
+ * tokens are never logged or shown.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+const apiBase = read("QEL_API_BASE", "http://127.0.0.1:8787");
+
+export const settings = {
+  /** Base address of the backend; every path begins "/app/". */
+  apiBase,
+  /** Origin of the mobile web site whose pages the web view shows. */
+  webOrigin: read("QEL_WEB_ORIGIN", `${apiBase}/web`),
+  /** Object-storage bases; image keys and video paths are appended to them. */
+  imageBase: read("QEL_IMAGE_BASE", `${apiBase}/oss/`),
+  videoBase: read("QEL_VIDEO_BASE", `${apiBase}/oss/`),
+  /** Picture shown for an empty image key. */
+  placeholderImage: read("QEL_PLACEHOLDER_IMAGE", `${apiBase}/oss/placeholder.png`),
+  /** Application identifier of the real-time audio/video service. */
+  rtcAppId: read("QEL_RTC_APP_ID", "0000000000000000dev0000000000000"),
+  /** AES-128 key of backend bodies, encrypted answers and live comments (16 characters). */
+  aesKey: read("QEL_AES_KEY", "7e5f92c0b1d4a6e3"),
+  /** AES-128 key and vector of encrypted images (16 characters each). */
+  imageAesKey: read("QEL_IMAGE_AES_KEY", "b2f64a1c9d0e7358"),
+  imageAesIv: read("QEL_IMAGE_AES_IV", "4c8e2a6f1b3d5079"),
+  /** The built-in guest account: an 11-digit mobile number and a one-digit code. */
+  guestAccount: {
+    mobile: read("QEL_GUEST_MOBILE", "19900000000"),
+    code: Number(read("QEL_GUEST_CODE", "1")),
+  },
+  /** Platform override for development and tests: "android", "ios" or "web". */
+  platform: read("QEL_PLATFORM", ""),
+  /** What a browser build reports as its package information. */
+  packageInfo: {
+    appName: "QEL",
+    packageName: read("QEL_PACKAGE_NAME", "com.qel.app"),
+    version: read("QEL_VERSION", "1.0.0"),
+    buildNumber: read("QEL_BUILD_NUMBER", "100"),
+  },
+} as const;
