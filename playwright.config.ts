@@ -21,7 +21,12 @@ export default defineConfig({
     trace: "off",
   },
   projects: [
-    { name: "app", use: { baseURL: `http://127.0.0.1:${appPort}` }, testMatch: "packages/tavoc/**/*.e2e.ts" },
+    {
+      name: "app",
+      use: { baseURL: `http://127.0.0.1:${appPort}` },
+      testMatch: "packages/tavoc/**/*.e2e.ts",
+      testIgnore: "packages/tavoc/test/harness/**",
+    },
     {
       name: "harness",
       use: { baseURL: `http://127.0.0.1:${harnessPort}` },
