@@ -30,7 +30,11 @@ export default defineConfig({
     {
       name: "harness",
       use: { baseURL: `http://127.0.0.1:${harnessPort}` },
-      testMatch: ["packages/brellin/**/*.e2e.ts", "e2e/**/*.e2e.ts"],
+      testMatch: [
+        "packages/brellin/**/*.e2e.ts",
+        "packages/tavoc/test/harness/**/*.e2e.ts",
+        "e2e/**/*.e2e.ts",
+      ],
     },
   ],
   webServer: [
