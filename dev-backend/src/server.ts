@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { readdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import { type Cipher, makeCipher } from "./cipher";
@@ -47,6 +48,9 @@ export interface Backend {
 /** A route module adds endpoints to the API. Every file in routes/ is one. */
 export type RouteModule = (api: Hono<Env>, backend: Backend) => void;
 
+// Paths from the file itself: under Vitest's jsdom, `new URL(x, import.meta.url)` becomes an http address.
+const here = dirname(fileURLToPath(import.meta.url));
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The signed-in user of a call, or the answer to send instead. */
@@ -70,7 +74,7 @@ export async function createBackend(options: BackendOptions = {}) {
   const uploadDir = join(tmpdir(), `qel-dev-backend-${process.pid}`);
   mkdirSync(uploadDir, { recursive: true });
   const backend: Backend = {
-    store: new Store(new URL("../fixtures/", import.meta.url)),
+    store: new Store(join(here, "../fixtures")),
     sessions: new Sessions(options.sessionLifetimeMs ?? 7 * 24 * 3600 * 1000),
     faults: new Faults(),
     cipher,
@@ -120,10 +124,10 @@ export async function createBackend(options: BackendOptions = {}) {
     }
   });
 
-  const routesDir = new URL("./routes/", import.meta.url);
+  const routesDir = join(here, "routes");
   for (const file of (await readdir(routesDir)).sort()) {
     if (!/\.(ts|js|mjs)$/.test(file) || file.includes(".test.")) continue;
-    const module = (await import(new URL(file, routesDir).href)) as { default: RouteModule };
+    const module = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
     module.default(api, backend);
   }
   api.notFound((c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404));

@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 
 export type Row = Record<string, any>;
 
@@ -10,10 +11,10 @@ export class Store {
   private seed: Record<string, unknown> = {};
   data: Record<string, any> = {};
 
-  constructor(dir: URL) {
+  constructor(dir: string) {
     for (const file of readdirSync(dir)) {
       if (file.endsWith(".json")) {
-        this.seed[file.slice(0, -5)] = JSON.parse(readFileSync(new URL(file, dir), "utf8"));
+        this.seed[file.slice(0, -5)] = JSON.parse(readFileSync(join(dir, file), "utf8"));
       }
     }
     this.reset();
