@@ -1,0 +1,244 @@
+import { ecb } from "@noble/ciphers/aes.js";
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  getAdapter,
+} from "axios";
+import { nativeHttp } from "../../platform/native_http";
+import { brellinSettings } from "../brellin_settings";
+import {
+  globalInterceptor,
+  type HttpInterceptor,
+  type HttpRequest,
+  type HttpResponse,
+  parseJson,
+} from "./api";
+
+export type TimeoutPhase = "connect" | "receive";
+
+/** The shared client gave up waiting: for a connection, or for the answer. */
+export class HttpTimeoutError extends AxiosError {
+  constructor(
+    readonly phase: TimeoutPhase,
+    ms: number,
+    config: HttpRequest,
+  ) {
+    super(`${phase} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+  }
+}
+
+/**
+ * Enforces `connectTimeout` and `receiveTimeout`. A browser reports no moment
+ * of connection, so the connect phase lasts until the first bytes go out or
+ * come in; after that every sign of progress restarts the receive limit, so a
+ * large upload may take as long as it keeps moving.
+ */
+function timed(send: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const connectMs = config.connectTimeout ?? 0;
+    const receiveMs = config.receiveTimeout ?? 0;
+    if (connectMs <= 0 && receiveMs <= 0) return send(config);
+    const abort = new AbortController();
+    const outer = config.signal;
+    const forward = () => abort.abort();
+    if (outer?.aborted) abort.abort();
+    outer?.addEventListener?.("abort", forward);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit: { expired?: HttpTimeoutError } = {};
+    const arm = (phase: TimeoutPhase, ms: number) => {
+      clearTimeout(timer);
+      if (ms <= 0) return;
+      timer = setTimeout(() => {
+        limit.expired = new HttpTimeoutError(phase, ms, config);
+        abort.abort();
+      }, ms);
+    };
+    const progress = (own?: (event: AxiosProgressEvent) => void) => (event: AxiosProgressEvent) => {
+      arm("receive", receiveMs);
+      own?.(event);
+    };
+    arm("connect", connectMs);
+    try {
+      return await send({
+        ...config,
+        signal: abort.signal,
+        onUploadProgress: progress(config.onUploadProgress),
+        onDownloadProgress: progress(config.onDownloadProgress),
+      });
+    } catch (error) {
+      throw limit.expired ?? error;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener?.("abort", forward);
+    }
+  };
+}
+
+const isJsonType = (response: HttpResponse) => /json/i.test(String(response.headers?.["content-type"] ?? ""));
+
+/** A JSON answer body becomes its value (decoded off the UI thread); other bodies stay text. */
+async function decodeBody(response: HttpResponse): Promise<void> {
+  if (typeof response.data !== "string" || !isJsonType(response)) return;
+  response.data = response.data.trim() === "" ? null : await parseJson(response.data);
+}
+
+function decoding(send: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    let response: HttpResponse;
+    try {
+      response = await send(config);
+    } catch (error) {
+      // The body of an error status is read like any other, for the failure texts.
+      if (axios.isAxiosError(error) && error.response) await decodeBody(error.response).catch(() => {});
+      throw error;
+    }
+    try {
+      await decodeBody(response);
+    } catch (error) {
+      throw new AxiosError(
+        `the answer is not JSON: ${String(error)}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        response.request,
+        response,
+      );
+    }
+    return response;
+  };
+}
+
+/**
+ * A browser sends its own User-Agent and refuses, with a console error, to
+ * set another; the phone app's native HTTP bridge sends the header as given.
+ */
+const browserOwnsUserAgent = () => typeof window !== "undefined" && !nativeHttp.get().active();
+
+function platformHeaders(send: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    if (browserOwnsUserAgent()) config.headers.delete("User-Agent");
+    return send(config);
+  };
+}
+
+/** The library's client with its options, its interceptors (run in list order) and its answer decoding. */
+export abstract class BaseHttp {
+  readonly client: AxiosInstance;
+  readonly interceptors: HttpInterceptor[] = [];
+
+  constructor() {
+    this.client = axios.create({
+      responseType: "text",
+      transformResponse: [(data) => data],
+      adapter: decoding(
+        timed(platformHeaders((config) => getAdapter(axios.defaults.adapter, config)(config))),
+      ),
+    });
+    this.client.interceptors.request.use(async (request) => {
+      let next = request;
+      for (const interceptor of this.interceptors)
+        if (interceptor.onRequest) next = await interceptor.onRequest(next);
+      return next;
+    });
+    this.client.interceptors.response.use(
+      (response) => this.answer(Promise.resolve(response)),
+      (error) => this.answer(Promise.reject(error)),
+    );
+    this.interceptors.push(new HeaderInterceptor());
+    this.init();
+  }
+
+  private answer(outcome: Promise<HttpResponse>): Promise<HttpResponse> {
+    let chain = outcome;
+    for (const interceptor of this.interceptors) {
+      chain = chain.then(
+        interceptor.onResponse && ((response) => interceptor.onResponse!(response)),
+        interceptor.onError && ((error) => interceptor.onError!(error)),
+      );
+    }
+    return chain;
+  }
+
+  protected abstract init(): void;
+
+  request<T = unknown>(config: AxiosRequestConfig): Promise<HttpResponse<T>> {
+    return this.client.request<T>(config);
+  }
+}
+
+export class Http extends BaseHttp {
+  protected init(): void {
+    this.client.defaults.baseURL = brellinSettings().apiBase;
+    if (globalInterceptor.current) this.interceptors.push(globalInterceptor.current);
+  }
+}
+
+const isPlainMap = (value: unknown) => {
+  if (value === null || typeof value !== "object") return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+/** 10 s to connect, 10 s for the answer, and the JSON content type for map bodies. */
+export class HeaderInterceptor implements HttpInterceptor {
+  onRequest(request: HttpRequest): HttpRequest {
+    request.connectTimeout = 10_000;
+    request.receiveTimeout = 10_000;
+    if (isPlainMap(request.data)) request.headers.set("Content-Type", "application/json");
+    return request;
+  }
+}
+
+let shared: Http | undefined;
+
+/** The one client of the process, created at first use. */
+export function http(): Http {
+  shared ??= new Http();
+  return shared;
+}
+
+let bodyKey: Uint8Array | undefined;
+
+function aesKey(): Uint8Array {
+  if (!bodyKey) {
+    const key = new TextEncoder().encode(brellinSettings().aesKey);
+    if (key.length !== 16) throw new Error("the AES key must be 16 bytes");
+    bodyKey = key;
+  }
+  return bodyKey;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function fromBase64(text: string): Uint8Array {
+  if (!base64Text.test(text)) throw new Error("not Base64 text");
+  return Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0));
+}
+
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/** AES-128-ECB with PKCS7 padding of the UTF-8 text under the body key, as standard Base64. */
+export function encryptedFun(value: unknown): string {
+  const text = typeof value === "string" ? value : String(value);
+  return toBase64(ecb(aesKey()).encrypt(new TextEncoder().encode(text)));
+}
+
+/** The reverse of `encryptedFun`; raises on text that is not Base64, whole blocks or well padded. */
+export function decryptedFun(base64: string): string {
+  return utf8.decode(ecb(aesKey()).decrypt(fromBase64(base64)));
+}
+
+/** Deciphers bytes under a key of the caller's (AES-ECB, PKCS7); ECB uses no vector. */
+export function decryptedByteFun(bytes: Uint8Array, _iv: string, key: string): Uint8Array {
+  return ecb(new TextEncoder().encode(key)).decrypt(bytes);
+}
