@@ -1,0 +1,188 @@
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
+import type { AnimationController } from "./animation";
+import { RouteState } from "./route_state";
+import type { NavigationStack, Route } from "./stack";
+
+/** Releases faster than this many pixels per second are flings; slower ones have no velocity. */
+const minFlingVelocity = 50;
+const maxFlingVelocity = 8000;
+/** Pointer samples older than this do not count towards the release velocity. */
+const velocityHorizonMs = 100;
+/** A finger resting this long before the release has no velocity. */
+const restMs = 40;
+
+/** Drives the route's progress from a back swipe and settles it when the finger lifts. */
+export class BackSwipeController {
+  constructor(
+    readonly navigator: NavigationStack,
+    readonly route: Route,
+  ) {
+    navigator.didStartUserGesture();
+  }
+
+  private get controller(): AnimationController {
+    return this.route.controller;
+  }
+
+  /** Moves the page by `delta` widths (towards the trailing side lowers the progress). */
+  dragUpdate(delta: number): void {
+    this.controller.value = this.controller.value - delta;
+  }
+
+  /** Closes or keeps the page by the release velocity (widths per second) or by how far it is out. */
+  dragEnd(velocity: number): void {
+    const controller = this.controller;
+    const close = Math.abs(velocity) >= 1 ? velocity > 0 : controller.value <= 0.5;
+    if (close) {
+      this.navigator.close(this.route);
+      if (controller.isAnimating) {
+        controller.animateBack(0, RouteState.transitionDuration, RouteState.animationCurve);
+      }
+    } else {
+      controller.animateTo(1, RouteState.transitionDuration, RouteState.animationCurve);
+    }
+    if (controller.isAnimating) {
+      const stop = controller.addStatusListener(() => {
+        stop();
+        RouteState.swipeAccepted = false;
+        this.navigator.didStopUserGesture();
+      });
+    } else {
+      this.navigator.didStopUserGesture();
+    }
+  }
+}
+
+interface Sample {
+  t: number;
+  x: number;
+}
+
+/** The release velocity in pixels per second, from the last samples of the drag. */
+function releaseVelocity(samples: Sample[], now: number): number {
+  const last = samples[samples.length - 1];
+  if (!last || now - last.t > restMs) return 0;
+  const recent = samples.filter((sample) => last.t - sample.t <= velocityHorizonMs);
+  if (recent.length < 2) return 0;
+  const n = recent.length;
+  const meanT = recent.reduce((sum, sample) => sum + sample.t, 0) / n;
+  const meanX = recent.reduce((sum, sample) => sum + sample.x, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const sample of recent) {
+    num += (sample.t - meanT) * (sample.x - meanX);
+    den += (sample.t - meanT) ** 2;
+  }
+  if (den === 0) return 0;
+  const velocity = (num / den) * 1000;
+  if (Math.abs(velocity) < minFlingVelocity) return 0;
+  return Math.max(-maxFlingVelocity, Math.min(maxFlingVelocity, velocity));
+}
+
+/** The angle of the drag from the horizontal, in degrees; NaN before any sideways movement. */
+export function dragAngle(ax: number, ay: number, cx: number, cy: number): number {
+  const adjacent = Math.abs(cx - ax);
+  const opposite = Math.abs(cy - ay);
+  const hypotenuse = Math.hypot(cx - ax, cy - ay);
+  const cos = (adjacent ** 2 + hypotenuse ** 2 - opposite ** 2) / (2 * adjacent * hypotenuse);
+  return (Math.acos(cos) * 180) / Math.PI;
+}
+
+type Edge = "leading" | "trailing";
+
+interface Drag {
+  edge: Edge;
+  pointerId: number;
+  startTime: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  samples: Sample[];
+  controller: BackSwipeController;
+}
+
+interface BackSwipeDetectorProps {
+  children: ReactNode;
+  /** Whether a swipe may start now. */
+  enabled: () => boolean;
+  /** Starts a swipe: the controller that follows it. */
+  onStart: () => BackSwipeController;
+  /** Width of the navigator's view in pixels. */
+  width: () => number;
+}
+
+/**
+ * The page with transparent strips along its edges that take every touch
+ * starting inside them; a drag from a strip pulls the page out.
+ */
+export function BackSwipeDetector({ children, enabled, onStart, width }: BackSwipeDetectorProps) {
+  const drag = useRef<Drag | null>(null);
+
+  const down = (edge: Edge) => (event: ReactPointerEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    event.stopPropagation();
+    if (drag.current || (event.pointerType === "mouse" && event.button !== 0) || !enabled()) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const now = performance.now();
+    drag.current = {
+      edge,
+      pointerId: event.pointerId,
+      startTime: now,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      samples: [{ t: now, x: event.clientX }],
+      controller: onStart(),
+    };
+    RouteState.swipeInProgress = true;
+  };
+
+  const move = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const now = performance.now();
+    const d = (event.clientX - current.lastX) / width();
+    current.lastX = event.clientX;
+    current.samples.push({ t: now, x: event.clientX });
+    if (current.samples.length > 20) current.samples.shift();
+    if (current.edge === "trailing") {
+      current.controller.dragUpdate(-d);
+      return;
+    }
+    if (RouteState.swipeAccepted || RouteState.edgeSwipeOnly) current.controller.dragUpdate(d);
+    const angle = dragAngle(current.startX, current.startY, event.clientX, event.clientY);
+    if (event.clientX - current.startX >= 0 && Math.trunc(now - current.startTime) <= 250 && angle < 10) {
+      RouteState.swipeAccepted = true;
+    }
+  };
+
+  const end = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const v = cancelled ? 0 : releaseVelocity(current.samples, performance.now()) / width();
+    current.controller.dragEnd(current.edge === "trailing" ? -v : v);
+    RouteState.swipeInProgress = false;
+  };
+
+  const strip = (edge: Edge) => (
+    <div
+      className={`brellin-swipe-strip brellin-swipe-${edge}${edge === "leading" && !RouteState.edgeSwipeOnly ? " brellin-swipe-full" : ""}`}
+      data-swipe-strip={edge}
+      onPointerDown={down(edge)}
+      onPointerMove={move}
+      onPointerUp={(event) => end(event, false)}
+      onPointerCancel={(event) => end(event, true)}
+      onLostPointerCapture={(event) => end(event, true)}
+      onClick={(event) => event.stopPropagation()}
+    />
+  );
+
+  return (
+    <div className="brellin-swipe-detector">
+      <div className="brellin-swipe-page">{children}</div>
+      {RouteState.trailingEdgeSwipe && strip("trailing")}
+      {strip("leading")}
+    </div>
+  );
+}

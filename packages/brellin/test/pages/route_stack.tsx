@@ -1,0 +1,52 @@
+import { backButton, fakeBackButton } from "brellin/platform/back_button";
+import { Cubic, jumpPage, Navigator, RouteState } from "brellin/widget/route";
+import { useState } from "react";
+
+// The transition settings of start-up.
+Object.assign(RouteState, {
+  slideEnabled: true,
+  incomingShadow: false,
+  standardSlide: true,
+  scaleBack: false,
+  animationDuration: 350,
+  transitionDuration: 400,
+  animationCurve: new Cubic(0.35, 1, 0.04, 1),
+  animationReverseCurve: new Cubic(0.65, 0, 0.96, 0),
+});
+
+// ?back=key stands in the phone's back key for the browser's history.
+if (new URLSearchParams(location.search).get("back") === "key") {
+  const key = fakeBackButton();
+  backButton.install(key);
+  Object.assign(window, { pressBackKey: () => key.press() });
+}
+
+function Page({ depth }: { depth: number }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div
+      data-page={depth}
+      style={{ position: "absolute", inset: 0, background: depth % 2 ? "#fff" : "#dde" }}
+    >
+      <p style={{ margin: 0, padding: 16 }}>page {depth}</p>
+      <button
+        type="button"
+        onClick={() => setTaps(taps + 1)}
+        style={{ position: "absolute", left: 0, top: 100, width: "100%", height: 200, border: 0 }}
+      >
+        taps {taps}
+      </button>
+      <button
+        type="button"
+        style={{ position: "absolute", top: 340, left: 40 }}
+        onClick={() => void jumpPage(<Page depth={depth + 1} />)}
+      >
+        open {depth + 1}
+      </button>
+    </div>
+  );
+}
+
+export default function RouteStack() {
+  return <Navigator home={<Page depth={0} />} />;
+}

@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { backButton, fakeBackButton } from "brellin/platform/back_button";
+import { navigatorKey } from "brellin/util/navigator_key";
+import { pop } from "brellin/util/utils";
+import { Cubic, jumpPage, Navigator, pushModalRoute, RouteState, usePopGuard } from "brellin/widget/route";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const startValues = { ...RouteState, stateList: [...RouteState.stateList] };
+let back: ReturnType<typeof fakeBackButton>;
+
+/** The settings start-up gives the transitions. */
+function startUp() {
+  Object.assign(RouteState, {
+    slideEnabled: true,
+    incomingShadow: false,
+    standardSlide: true,
+    scaleBack: false,
+    animationDuration: 350,
+    transitionDuration: 400,
+    animationCurve: new Cubic(0.35, 1, 0.04, 1),
+    animationReverseCurve: new Cubic(0.65, 0, 0.96, 0),
+  });
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const stack = () => navigatorKey.current!;
+const pages = () => stack().history.length;
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function Paying({ allow }: { allow: () => boolean }) {
+  usePopGuard(allow);
+  return <p>paying</p>;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  back = fakeBackButton();
+  backButton.install(back);
+  Object.assign(RouteState, { ...startValues, stateList: [] });
+  startUp();
+  render(<Navigator home={<Counter name="home" />} />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  backButton.reset();
+});
+
+/** Opens a page the way screens do and lets its entry run; `done` is what jumpPage returned. */
+async function open(name: string, options?: Parameters<typeof jumpPage>[1]) {
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = jumpPage(<Counter name={name} />, options);
+  });
+  await advance(500);
+  return { done };
+}
+
+describe("jumpPage", () => {
+  it("hands the result to the callback at the close and restores the entry direction after the exit", async () => {
+    await open("a");
+    const calls: unknown[] = [];
+    await open("b", { isMoveBtm: true, callback: (r) => void calls.push(r) });
+    expect(RouteState.currentMoveBtm).toBe(true);
+    expect(RouteState.stateList).toEqual([true, false]);
+
+    act(() => void pop(7));
+    await advance(0);
+    expect(calls).toEqual([7]);
+    await advance(399);
+    expect(RouteState.currentMoveBtm).toBe(true);
+    await advance(1);
+    expect(RouteState.currentMoveBtm).toBe(false);
+    expect(RouteState.stateList).toEqual([false]);
+  });
+
+  it.each([
+    { isMove: true, wait: 400 },
+    { isMove: false, wait: 250 },
+  ])("a push with isMove $isMove waits $wait ms after the close", async ({ isMove, wait }) => {
+    await open("a");
+    RouteState.transitionDuration = 400;
+    let done = false;
+    act(() => {
+      void jumpPage(<Counter name="b" />, { isMove, isMoveBtm: true }).then(() => {
+        done = true;
+      });
+    });
+    await advance(500);
+    act(() => void pop());
+    await advance(wait - 1);
+    expect([done, RouteState.currentMoveBtm]).toEqual([false, true]);
+    await advance(1);
+    expect([done, RouteState.currentMoveBtm]).toEqual([true, false]);
+    expect(pages()).toBe(2);
+  });
+
+  it.each([
+    { isMove: true, family: "slide" },
+    { isMove: false, family: "fade" },
+  ])(
+    "a replacement with isMove $isMove leaves only the new page and never calls back",
+    async ({ isMove }) => {
+      await open("a");
+      await open("b");
+      const callback = vi.fn();
+      await open("c", { isClose: true, isMove, callback });
+      expect(stack().history).toHaveLength(1);
+      expect(screen.queryByText("a 0")).toBeNull();
+      expect(screen.getByText("c 0")).toBeTruthy();
+      await open("d");
+      act(() => void pop(5));
+      await advance(1000);
+      expect(callback).not.toHaveBeenCalled();
+      // a, b and c keep their entries; d's return removed its own.
+      expect(RouteState.stateList).toEqual([false, false, false]);
+    },
+  );
+
+  it("fades the pages in during the window after a fade-only replacement, then slides again", async () => {
+    RouteState.slideEnabled = false;
+    act(() => void jumpPage(<Counter name="main" />, { isClose: true, isMove: false }));
+    const page = stack().history[0];
+    await advance(200);
+    expect(RouteState.fadeOnly).toBe(true);
+    const box = document.querySelector<HTMLElement>(`[data-route="${page.id}"] .brellin-route-box`)!;
+    const p = page.controller.value;
+    expect(p).toBeGreaterThan(0.3);
+    expect(p).toBeLessThan(0.7);
+    expect(Number(box.style.opacity)).toBeCloseTo(p * p, 5);
+    expect(box.style.transform).toBe("none");
+    await advance(200);
+    expect(RouteState.fadeOnly).toBe(false);
+    expect(RouteState.slideEnabled).toBe(true);
+  });
+
+  it("keeps the list and the direction when a return finds a single entry", async () => {
+    RouteState.stateList = [true];
+    RouteState.currentMoveBtm = true;
+    const { done } = await open("a");
+    RouteState.stateList = [true];
+    RouteState.currentMoveBtm = true;
+    act(() => void pop());
+    await advance(500);
+    await done;
+    expect(RouteState.stateList).toEqual([true]);
+    expect(RouteState.currentMoveBtm).toBe(true);
+  });
+
+  it("fails with the callback's error and skips the rest of the bookkeeping", async () => {
+    await open("a");
+    let failure: unknown;
+    act(() => {
+      jumpPage(<Counter name="b" />, {
+        callback: () => {
+          throw new Error("reload failed");
+        },
+      }).catch((e) => {
+        failure = e;
+      });
+    });
+    await advance(500);
+    expect(RouteState.stateList).toHaveLength(2);
+    act(() => void pop());
+    await advance(1000);
+    expect(String(failure)).toContain("reload failed");
+    expect(RouteState.stateList).toHaveLength(2);
+  });
+
+  it("closes the keyboard before the page moves in", async () => {
+    const field = document.createElement("input");
+    document.body.append(field);
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    await open("a");
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+  });
+});
+
+describe("the stack", () => {
+  it("keeps covered pages mounted with their state and out of reach of input", async () => {
+    fireEvent.click(screen.getByText("home 0"));
+    await open("a");
+    expect(screen.getByText("home 1")).toBeTruthy();
+    const [home, top] = stack().history;
+    const layer = (id: number) => document.querySelector(`[data-route="${id}"]`)!;
+    expect(layer(home.id).hasAttribute("inert")).toBe(true);
+    expect(layer(top.id).hasAttribute("inert")).toBe(false);
+    act(() => void pop());
+    await advance(500);
+    expect(screen.getByText("home 1")).toBeTruthy();
+    expect(screen.queryByText("a 0")).toBeNull();
+    expect(layer(home.id).hasAttribute("inert")).toBe(false);
+  });
+
+  it("closes a dialog on top of a page with utils.pop, handing it the result", async () => {
+    await open("a");
+    let result: unknown;
+    act(() => {
+      void pushModalRoute({ kind: "dialog", build: () => <p>dialog</p> }).then((r) => {
+        result = r;
+      });
+    });
+    await advance(300);
+    expect(screen.getByText("dialog")).toBeTruthy();
+    act(() => void pop(1));
+    await advance(300);
+    expect(result).toBe(1);
+    expect(screen.queryByText("dialog")).toBeNull();
+    expect(screen.getByText("a 0")).toBeTruthy();
+    expect(pages()).toBe(2);
+  });
+
+  it("never closes the last page", async () => {
+    act(() => void pop());
+    await advance(500);
+    expect(screen.getByText("home 0")).toBeTruthy();
+  });
+
+  it("moves the page below only for a page on top, not for a dialog", async () => {
+    await open("a");
+    const below = stack().history[1];
+    const outer = () =>
+      document.querySelector<HTMLElement>(`[data-route="${below.id}"] .brellin-route-outer`)!;
+    act(() => void pushModalRoute({ kind: "sheet", build: () => <p>sheet</p> }));
+    await advance(300);
+    expect(outer().style.transform).toBe("translate3d(0%, 0%, 0)");
+    act(() => void pop());
+    await advance(300);
+    act(() => void jumpPage(<p>b</p>));
+    await advance(500);
+    expect(outer().style.transform).toBe("translate3d(-25%, 0%, 0)");
+  });
+});
+
+describe("back requests", () => {
+  it("close the top page and do nothing on the first page", async () => {
+    await open("a");
+    expect(back.depth).toBe(2);
+    act(() => back.press());
+    await advance(500);
+    expect(pages()).toBe(1);
+    expect(back.depth).toBe(1);
+    act(() => back.press());
+    await advance(500);
+    expect(screen.getByText("home 0")).toBeTruthy();
+  });
+
+  it.each([
+    { isClose: true, open: false },
+    { isClose: false, open: true },
+  ])("a dialog with isClose $isClose stays open: $open", async ({ isClose, open: stays }) => {
+    act(
+      () =>
+        void pushModalRoute({ kind: "dialog", isClose, barrierDismissible: true, build: () => <p>ask</p> }),
+    );
+    await advance(300);
+    act(() => back.press());
+    await advance(300);
+    expect(screen.queryByText("ask") !== null).toBe(stays);
+    if (stays) {
+      fireEvent.click(document.querySelector(".brellin-barrier")!);
+      await advance(300);
+      expect(screen.queryByText("ask")).not.toBeNull();
+      act(() => void pop());
+      await advance(300);
+      expect(screen.queryByText("ask")).toBeNull();
+    }
+  });
+
+  it("respect a page that refuses to close", async () => {
+    let allow = false;
+    act(() => void jumpPage(<Paying allow={() => allow} />));
+    await advance(500);
+    act(() => back.press());
+    await advance(500);
+    expect(screen.getByText("paying")).toBeTruthy();
+    allow = true;
+    act(() => back.press());
+    await advance(500);
+    expect(screen.queryByText("paying")).toBeNull();
+  });
+});
