@@ -46,6 +46,8 @@ const steps = [
   () =>
     run("build", node, ["node_modules/vite/bin/vite.js", "build", "packages/tavoc"], {
       QEL_API_BASE: testApiBase,
+      // Lets a browser test choose the platform (Android-only paths) through local storage.
+      QEL_PLATFORM_OVERRIDABLE: "true",
     }),
   () => run("browser tests", node, ["node_modules/@playwright/test/cli.js", "test"]),
 ];

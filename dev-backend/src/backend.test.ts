@@ -43,7 +43,7 @@ describe("sessions", () => {
     const buyer = await login();
     expect(buyer).toMatchObject({ resultCode: "success", result: { id: 1001 } });
     expect(buyer.token).toBeTruthy();
-    expect((await login("19900000000", 1)).result.isTourist).toBe(1);
+    expect((await login("19900000000", 1)).result.isTourist).toBe(true);
     expect(await login("13800000001", "000000")).toMatchObject({
       resultCode: "fail",
       resultMsg: "验证码错误",

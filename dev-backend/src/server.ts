@@ -65,7 +65,7 @@ export function memberOf(c: Context<Env>, backend: Backend): { userId: number } 
   const who = userOf(c);
   if (!("userId" in who)) return who;
   const user = backend.store.find("users", who.userId);
-  if (!user || user.isTourist === 1) return fail("请先登录");
+  if (!user || user.isTourist === true) return fail("请先登录");
   return who;
 }
 

@@ -38,7 +38,9 @@ const routes: RouteModule = (api, backend) => {
     if (!("userId" in who)) return c.json(who);
     const form = await c.req.parseBody();
     const file = form.file;
-    if (!(file instanceof File)) return c.json(fail("请选择图片"));
+    // Duck-typed: under jsdom the global File is not the one the form parser makes.
+    if (typeof file !== "object" || typeof file?.arrayBuffer !== "function")
+      return c.json(fail("请选择图片"));
     const ext = (extname(file.name).toLowerCase() || ".png").replace(/[^.a-z0-9]/g, "");
     const name = `${randomBytes(8).toString("hex")}${ext}`;
     await writeFile(join(backend.uploadDir, name), Buffer.from(await file.arrayBuffer()));

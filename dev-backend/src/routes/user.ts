@@ -12,7 +12,7 @@ const routes: RouteModule = (api, backend) => {
   api.post("/app/user/codeLogin", (c) => {
     const { mobile, code } = (c.get("body") ?? {}) as { mobile?: unknown; code?: unknown };
     const user = backend.store.list("users").find((u) => u.mobile === String(mobile ?? ""));
-    const expected = user?.isTourist === 1 ? String(user.loginCode) : backend.settings.smsCode;
+    const expected = user?.isTourist === true ? String(user.loginCode) : backend.settings.smsCode;
     if (!user || String(code ?? "") !== expected) return c.json(fail("验证码错误"));
     return c.json(ok(user, { token: backend.sessions.issue(Number(user.id)) }));
   });

@@ -34,6 +34,10 @@ export const settings = {
     mobile: read("QEL_GUEST_MOBILE", "19900000000"),
     code: Number(read("QEL_GUEST_CODE", "1")),
   },
+  /** The payment app's scan-code deep link; the order's payment code is appended. */
+  alipayScanPrefix: read("QEL_ALIPAY_SCAN_PREFIX", "alipays://platformapi/startapp?saId=10000007&qrcode="),
+  /** Customer-service e-mail shown when the backend's configuration has none. */
+  platformEmail: read("QEL_PLATFORM_EMAIL", "service@example.com"),
   /** Platform override for development and tests: "android", "ios" or "web". */
   platform: read("QEL_PLATFORM", ""),
   /** What a browser build reports as its package information. */

@@ -1,0 +1,44 @@
+import { ok, pageOf } from "../envelope";
+import { type Backend, type RouteModule, userOf } from "../server";
+
+const messageTypes = ["system", "transaction", "order"] as const;
+
+/** The notices a user sees: the broadcast ones (userId 0) and their own, oldest first. */
+function noticesOf(backend: Backend, userId: number) {
+  return backend.store
+    .list("notices")
+    .filter((n) => Number(n.userId) === 0 || Number(n.userId) === userId)
+    .sort((a, b) => Number(a.time) - Number(b.time));
+}
+
+const routes: RouteModule = (api, backend) => {
+  // Asked before sign-in too (the splash and both sign-in paths), so no session is needed.
+  api.get("/app/common/getBasicConfig", (c) => c.json(ok(backend.store.record("basic_config"))));
+
+  // Per type: the unread count and the notices, newest last.
+  api.get("/app/index/getMessageList", (c) => {
+    const who = userOf(c);
+    if (!("userId" in who)) return c.json(who);
+    const notices = noticesOf(backend, who.userId);
+    const summary = Object.fromEntries(
+      messageTypes.map((type) => {
+        const messages = notices.filter((n) => n.type === type);
+        return [type, { count: messages.filter((n) => !n.read).length, messages }];
+      }),
+    );
+    return c.json(ok(summary));
+  });
+
+  // One page of the notices of one type, newest first.
+  api.get("/app/index/getMessageByPage", (c) => {
+    const who = userOf(c);
+    if (!("userId" in who)) return c.json(who);
+    const type = c.req.query("messageType") ?? "";
+    const rows = noticesOf(backend, who.userId)
+      .filter((n) => n.type === type)
+      .reverse();
+    return c.json(ok(pageOf(rows, c.req.query("page"), c.req.query("pageSize"))));
+  });
+};
+
+export default routes;

@@ -1,0 +1,46 @@
+import { useListenable } from "brellin/util/change_notifier";
+import { Navigator } from "brellin/widget/route";
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { appValue } from "./app_value";
+import { type Brightness, themeState, useTheme } from "./config/theme";
+import { FlashPage } from "./flash_page";
+import { ToastLayer } from "./widget/toast_layer";
+
+const darkQuery = "(prefers-color-scheme: dark)";
+
+/** The device's light or dark setting, followed while `follow` is true. */
+function useDeviceBrightness(follow: boolean): Brightness {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!follow || typeof matchMedia !== "function") return () => {};
+      const query = matchMedia(darkQuery);
+      query.addEventListener("change", changed);
+      return () => query.removeEventListener("change", changed);
+    },
+    [follow],
+  );
+  const dark = useSyncExternalStore(
+    subscribe,
+    () => typeof matchMedia === "function" && matchMedia(darkQuery).matches,
+  );
+  return dark ? "dark" : "light";
+}
+
+/**
+ * The application root: the toast layer around the one navigation stack,
+ * which opens on the splash. The colours follow `appValue`'s theme mode
+ * (blended over 200 ms on a change).
+ */
+export function MyApp() {
+  useState(() => void appValue.getLocalConfig());
+  const mode = useListenable(appValue, (value) => value.themeMode);
+  const device = useDeviceBrightness(mode === "system");
+  const brightness = mode === "system" ? device : mode;
+  useLayoutEffect(() => themeState.setBrightness(brightness), [brightness]);
+  const theme = useTheme();
+  return (
+    <ToastLayer>
+      <Navigator home={<FlashPage />} theme={theme} />
+    </ToastLayer>
+  );
+}

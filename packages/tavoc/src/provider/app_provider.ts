@@ -1,0 +1,209 @@
+import { DataModel } from "brellin/model/data_model";
+import { ChangeNotifier } from "brellin/util/change_notifier";
+import { lunboImg } from "../config/common_config";
+import { settings } from "../config/settings";
+import type { DeviceInfo, PackageInfo } from "../platform/package_info";
+import { Method, Request } from "../util/http";
+import { PageController } from "./page_controller";
+
+type JsonMap = Record<string, any>;
+
+/** Where an advert or menu entry of the basic configuration is shown. */
+export const AdvertPlate = {
+  /** The banner of the home tab. */
+  homeBanner: 1,
+  /** The banner of the "即将组齐" list. */
+  soonCompleteBanner: 2,
+  /** The banner of the coupon centre "领券中心". */
+  couponCentreBanner: 3,
+  /** The menu entries of the home tab. */
+  homeMenu: 5,
+} as const;
+
+/** A point across the screen, each axis from -1 (start) to 1 (end). */
+export interface Alignment {
+  x: number;
+  y: number;
+}
+
+/** What the app reads of the one current video player. */
+export interface VideoPlayerController {
+  /** Width divided by height of the video. */
+  readonly aspectRatio: number;
+}
+
+/**
+ * What the whole client shares apart from the user: the bottom tab and the
+ * main frame's pages, package information, the backend's basic configuration,
+ * the message summary and a few in-memory settings. Nothing here is stored.
+ */
+export class AppProvider extends ChangeNotifier {
+  /** The consent checkbox of the sign-in screen. */
+  isAgree = false;
+  /** The selected bottom tab: 0 home, 1 group buys, 2 live, 3 account. */
+  btmIndex = 0;
+  readonly pageController = new PageController(0);
+  packageInfo: PackageInfo | undefined = undefined;
+  androidInfo: DeviceInfo | undefined = undefined;
+  /** The one current video player, shared by the inline and the full-screen view. */
+  videoController: VideoPlayerController | undefined = undefined;
+  customerBallPosition: Alignment = { x: 0.95, y: 0.6 };
+  readonly basicConfigDm = new DataModel<JsonMap>({ object: {} });
+  readonly messageListDm = new DataModel<JsonMap>({ object: {} });
+  /** The card-reveal effect: 0 "搓卡式(旧版)", 1 "翻转式(新版)". */
+  camilleEffectIndex = 0;
+  /** "退出直播时悬浮窗播放". */
+  floatingWindow = false;
+
+  // Basic configuration
+
+  async getBasicConfig(): Promise<number> {
+    return this.load("/app/common/getBasicConfig", this.basicConfigDm);
+  }
+
+  private get basicConfig(): JsonMap {
+    return this.basicConfigDm.object ?? {};
+  }
+
+  /** A value of the configuration map, or the built-in default when it is missing. */
+  private config<T>(key: string, fallback: () => T): T {
+    const value = this.basicConfig.config?.[key];
+    return value === undefined || value === null ? fallback() : value;
+  }
+
+  get category(): JsonMap[] {
+    return this.basicConfig.category ?? [];
+  }
+
+  /** The categories shown as tabs (`categoryType` 1). */
+  getCategory(): JsonMap[] {
+    return this.category.filter((c) => c.categoryType === 1);
+  }
+
+  get homeCategoryNmae(): string[] {
+    return this.getCategory().map((c) => c.name);
+  }
+
+  get advertRecommends(): JsonMap[] {
+    return this.basicConfig.advertRecommends ?? [];
+  }
+
+  advertRecommendGet(plate: number): JsonMap[] {
+    return this.advertRecommends.filter((a) => a.plate === plate);
+  }
+
+  get risk(): string {
+    return this.config(
+      "risk",
+      () =>
+        "本商品为盲盒类商品，适用特殊的退换货规则(不适用七天无理由退换之规定，均不支持无理由退换)，请广大用户在购买商品前仔细阅读购买风险须知，审慎购买！",
+    );
+  }
+
+  get probability(): string {
+    return this.config(
+      "probability",
+      () => "标明的实物获取概率为商品上架之后的初始获取概率，仅供参考，请勿轻信任何虚假营销，审慎购买",
+    );
+  }
+
+  get liveSystemNotice(): string {
+    return this.config(
+      "liveSystemNotice",
+      () => "平台提倡健康的直播环境若发布违法、违规、低俗等不良信息我们将会对违规内容及账号进行封禁处理",
+    );
+  }
+
+  get hotline(): string {
+    return this.config("hotline", () => "1234567890");
+  }
+
+  get platformEmail(): string {
+    return this.config("platformEmail", () => settings.platformEmail);
+  }
+
+  /** QR-code pictures of the join-community page; the default is a new copy each time. */
+  get platformWechat(): string[] {
+    return this.config("platformWeChat", lunboImg);
+  }
+
+  get cardDPImage(): string {
+    return this.config("cardDPImage", () => "");
+  }
+
+  get channelTags(): string[] {
+    return this.config("channelTags", () => []);
+  }
+
+  /** True only for the integer 1. */
+  get isAuditShow(): boolean {
+    return this.config("isAuditShow", () => 0) === 1;
+  }
+
+  // Message summary
+
+  async getMessageList(): Promise<number> {
+    return this.load("/app/index/getMessageList", this.messageListDm);
+  }
+
+  private get messageSummary(): JsonMap {
+    return this.messageListDm.object ?? {};
+  }
+
+  /** Unread messages of one type ("system", "transaction", "order"). */
+  getMessageUnread(type: string): number {
+    return this.messageSummary[type]?.count ?? 0;
+  }
+
+  /** The newest notice of one type, or the welcome notice when there is none. */
+  getLastMessage(type: string): JsonMap {
+    const messages: JsonMap[] | undefined = this.messageSummary[type]?.messages;
+    if (messages && messages.length > 0) return messages[messages.length - 1];
+    return { content: `欢迎开启${this.packageInfo?.appName ?? ""}之旅`, time: 0 };
+  }
+
+  get getMessageAllUnread(): number {
+    let total = 0;
+    for (const entry of Object.values(this.messageSummary)) total += entry?.count ?? 0;
+    return total;
+  }
+
+  // Main frame and small settings
+
+  changeBtmIndex(index: number): void {
+    this.btmIndex = index;
+    this.notifyDeferred();
+  }
+
+  /** Shows the group-buy tab at once. */
+  locatePage(): void {
+    this.pageController.jumpToPage(1);
+    this.changeBtmIndex(1);
+  }
+
+  changeCustomerBallPosition(position: Alignment): void {
+    this.customerBallPosition = position;
+    this.notifyDeferred();
+  }
+
+  changeCamilleEffectIndex(index: number): void {
+    this.camilleEffectIndex = index;
+    this.notifyListeners();
+  }
+
+  changeFloatingWindow(): void {
+    this.floatingWindow = !this.floatingWindow;
+    this.notifyListeners();
+  }
+
+  /** GET of one record into its model; a failure keeps the previous record and shows nothing. */
+  private async load(url: string, dm: DataModel<JsonMap>): Promise<number> {
+    await Request.send(url, {
+      method: Method.get,
+      success: (answer) => dm.addObject(answer.result ?? {}),
+      catchError: (msg) => dm.toError(msg),
+    });
+    this.notifyDeferred();
+    return dm.flag;
+  }
+}

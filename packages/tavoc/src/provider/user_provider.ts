@@ -1,0 +1,508 @@
+import { DataModel, DataModelFlag } from "brellin/model/data_model";
+import { ChangeNotifier } from "brellin/util/change_notifier";
+import { jumpPage } from "brellin/widget/route";
+import { createElement } from "react";
+import { LoginPage } from "../page/login/login_page";
+import { credentialStore } from "../platform/credential_store";
+import { type KeyValueStore, keyValueStore } from "../platform/key_value_store";
+import { showCustomToast } from "../util/common_util";
+import { dataList, totalRows } from "../util/common_util_helpers";
+import { endLoginRedirect, Method, Request } from "../util/http";
+import { AppProvider } from "./app_provider";
+import { lookup, userId } from "./provider_config";
+
+/** A JSON map as the backend sends it. */
+export type JsonMap = Record<string, any>;
+
+/** The signed-in user's map, held and stored exactly as the backend sent it. */
+export type UserRecord = JsonMap;
+
+/** One delivery address as the address book lists it. */
+export interface AddressRecord {
+  id: unknown;
+  shouhuoren: unknown;
+  mobile: unknown;
+  province: unknown;
+  city: unknown;
+  area: unknown;
+  address: unknown;
+  isDefault: unknown;
+}
+
+/** The five notification switches and the keys the backend stores them under. */
+export const NotificationKey = {
+  teamworkStatus: "groupBookingStatus",
+  startBroadcastingReminder: "liveWarn",
+  cardDismantlingReport: "cardReport",
+  noticeOfPendingShipment: "deliverGoods",
+  systemNotifications: "systemNotification",
+} as const;
+type SwitchField = keyof typeof NotificationKey;
+
+const userKey = "user";
+const tokenKey = "token";
+const tokenTimeKey = "tokenTime";
+const firstTimeKey = "isFirstTimeOpenApp";
+const editingText = "正在修改...";
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The key-value store, or null when the platform cannot give one. */
+function sp(): KeyValueStore | null {
+  try {
+    return keyValueStore.get();
+  } catch {
+    return null;
+  }
+}
+
+/** The protected store's token; a store that cannot be read holds none. */
+async function readToken(): Promise<string | null> {
+  try {
+    return await credentialStore.get().read(tokenKey);
+  } catch {
+    return null;
+  }
+}
+
+/** `verifyStatus` of a shop map, compared as an integer. */
+const verifyStatusIs = (shop: JsonMap | null | undefined, status: number) => shop?.verifyStatus === status;
+
+/**
+ * The person using the client: session, user record and what the client has
+ * fetched about them (own shop, addresses, coupons, notification switches).
+ */
+export class UserProvider extends ChangeNotifier {
+  userModel: UserRecord = {};
+  token: string | undefined = undefined;
+  tokenTime = Date.now();
+
+  shopInfoDm = new DataModel<JsonMap>({ object: {} });
+  addressListDm = new DataModel<JsonMap>();
+  defaultAddressDm = new DataModel<JsonMap>({ object: {} });
+  couponListDm = new DataModel<JsonMap>();
+  notificationDm = new DataModel<JsonMap>();
+  teamworkStatus = true;
+  startBroadcastingReminder = true;
+  cardDismantlingReport = true;
+  noticeOfPendingShipment = true;
+  systemNotifications = true;
+
+  /** Storage work runs one step after the other, so a sign-out's removals finish before a new sign-in is stored. */
+  private storage: Promise<unknown> = Promise.resolve();
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.storage.then(task);
+    this.storage = run.catch(() => {});
+    return run;
+  }
+
+  get isTourist(): boolean {
+    const value = this.userModel.isTourist;
+    return value === true || value === 1;
+  }
+
+  get shopId(): string {
+    return this.text("shopId");
+  }
+
+  get userCode(): number {
+    const value = Number(this.userModel.userCode);
+    return Number.isInteger(value) ? value : 0;
+  }
+
+  get introduction(): string {
+    return this.text("intro");
+  }
+
+  get nickName(): string {
+    return this.text("nickName");
+  }
+
+  get avatar(): string {
+    return this.text("avatar");
+  }
+
+  get mobile(): string {
+    return this.text("mobile");
+  }
+
+  get isShop(): boolean {
+    return this.userModel.isShop === 1;
+  }
+
+  get follow(): number {
+    const value = this.userModel.follow;
+    return typeof value === "number" ? value : 0;
+  }
+
+  get isAuthentication(): boolean {
+    return this.userModel.isCertification === 1;
+  }
+
+  private text(key: string): string {
+    const value = this.userModel[key];
+    return value === undefined || value === null ? "" : String(value);
+  }
+
+  /** Restores the session from storage; true when a user record was stored. */
+  getUserInfo(): Promise<boolean> {
+    return this.serial(async () => {
+      const store = sp();
+      const userText = (await store?.getString(userKey)) ?? null;
+      let token = await readToken();
+      const oldToken = token ? null : ((await store?.getString(tokenKey)) ?? null);
+      if (store && oldToken !== null) {
+        await credentialStore.get().write(tokenKey, oldToken);
+        await store.remove(tokenKey);
+        token = oldToken;
+      }
+      this.token = token ?? "";
+      this.tokenTime = (await store?.getInt(tokenTimeKey)) ?? Date.now();
+      if (userText === null) return false;
+      let user: unknown = null;
+      try {
+        user = JSON.parse(userText);
+      } catch {
+        // an unreadable record counts as no session
+      }
+      if (!isMap(user)) {
+        await store?.remove(userKey);
+        return false;
+      }
+      this.userModel = user;
+      this.notifyListeners();
+      return true;
+    });
+  }
+
+  async setUserModel(user: UserRecord): Promise<void> {
+    this.userModel = user;
+    await this.serial(async () => sp()?.setString(userKey, JSON.stringify(user)));
+    this.notifyListeners();
+  }
+
+  async setToken(token: string | undefined, timeMs: number): Promise<void> {
+    this.token = token ?? "";
+    this.tokenTime = timeMs;
+    endLoginRedirect();
+    await this.serial(async () => {
+      const credentials = credentialStore.get();
+      if (token) await credentials.write(tokenKey, token);
+      else await credentials.delete(tokenKey);
+      await sp()?.setInt(tokenTimeKey, timeMs);
+    });
+    this.notifyListeners();
+  }
+
+  /** Ends the session: nothing of the signed-out account stays in memory or storage. */
+  async cleanUserInfo(): Promise<boolean> {
+    this.token = "";
+    this.userModel = {};
+    this.resetAccountData();
+    await this.serial(async () => {
+      const store = sp();
+      await store?.remove(userKey);
+      await credentialStore.get().delete(tokenKey);
+      await store?.remove(tokenKey);
+      await store?.remove(tokenTimeKey);
+    });
+    this.notifyListeners();
+    return true;
+  }
+
+  private resetAccountData(): void {
+    for (const dm of [this.shopInfoDm, this.defaultAddressDm]) {
+      dm.init();
+      dm.object = {};
+      dm.msg = undefined;
+    }
+    for (const dm of [this.addressListDm, this.couponListDm, this.notificationDm]) {
+      dm.init();
+      dm.object = undefined;
+      dm.msg = undefined;
+    }
+    for (const field of Object.keys(NotificationKey) as SwitchField[]) this[field] = true;
+  }
+
+  /** Fetches the user record again; yields the flag of this fetch. */
+  async refreshUserInfo({ isLoading = false }: { isLoading?: boolean } = {}): Promise<number> {
+    const dm = new DataModel<JsonMap>({ object: {} });
+    await Request.send("/app/common/getUserInfo", {
+      method: Method.get,
+      isLoading,
+      success: async (answer) => {
+        const user = answer.result ?? {};
+        dm.addObject(user);
+        await this.setUserModel(user);
+      },
+      catchError: (msg) => {
+        dm.toError(msg);
+        showCustomToast(msg);
+      },
+    });
+    return dm.flag;
+  }
+
+  /** Changes profile fields, then fetches the user again; `success` runs before the new record arrives. */
+  async updateInfo(data: JsonMap, { success }: { success?: () => void } = {}): Promise<void> {
+    await Request.send("/app/user/updateInfo", {
+      method: Method.put,
+      data,
+      isLoading: true,
+      dialogText: editingText,
+      success: () => {
+        void this.refreshUserInfo();
+        success?.();
+      },
+      catchError: showCustomToast,
+    });
+  }
+
+  async isFirstTimeOpenApp(): Promise<boolean> {
+    const store = sp();
+    if (!store) return true;
+    return (await store.getString(firstTimeKey)) === null;
+  }
+
+  async addFirstTimeOpenAppFlag(): Promise<boolean> {
+    const store = sp();
+    if (!store) return false;
+    try {
+      await store.setString(firstTimeKey, "true");
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The gate in front of every action that needs a real account: guests go to sign in. */
+  isLoginFun(callback?: () => void): void {
+    if (!this.isTourist) {
+      callback?.();
+      return;
+    }
+    if (callback) showCustomToast(`登录${lookup(AppProvider).packageInfo?.appName ?? ""}解锁更多精彩内容`);
+    void jumpPage(createElement(LoginPage, { fromGuest: true }));
+  }
+
+  // Own shop
+
+  async getShopInfo({
+    isLoading = false,
+    success,
+  }: {
+    isLoading?: boolean;
+    success?: (shop: JsonMap) => void;
+  } = {}): Promise<number> {
+    await Request.send("/app/shop/getInfo", {
+      method: Method.get,
+      isLoading,
+      success: (answer) => {
+        const shop = answer.result ?? {};
+        this.shopInfoDm.addObject(shop);
+        success?.(shop);
+      },
+      catchError: (msg) => {
+        // The record held so far stays, marked as a failure with content.
+        this.shopInfoDm.toError(msg);
+        if (Object.keys(this.shopInfoDm.object ?? {}).length > 0)
+          this.shopInfoDm.flag = DataModelFlag.errorWithRows;
+        if (isLoading) showCustomToast(msg);
+      },
+    });
+    this.notifyListeners();
+    return this.shopInfoDm.flag;
+  }
+
+  async updateShopInfo(data: JsonMap, success?: () => void): Promise<void> {
+    await Request.send("/app/shop/update", {
+      method: Method.put,
+      data,
+      isLoading: true,
+      dialogText: editingText,
+      success: () => success?.(),
+      catchError: showCustomToast,
+    });
+  }
+
+  shopIsUnderReview(shop?: JsonMap | null): boolean {
+    return verifyStatusIs(shop, 1);
+  }
+
+  shopIsAdopt(shop?: JsonMap | null): boolean {
+    return verifyStatusIs(shop, 2);
+  }
+
+  shopIsRefuse(shop?: JsonMap | null): boolean {
+    return verifyStatusIs(shop, 3);
+  }
+
+  shopIsReject(shop?: JsonMap | null): boolean {
+    return verifyStatusIs(shop, 4);
+  }
+
+  shopVerifyRefuse(shop?: JsonMap | null): string {
+    const refuse = shop?.refuse;
+    return refuse === undefined || refuse === null ? "未知理由" : String(refuse);
+  }
+
+  get shopLevel(): number {
+    return this.shopInfoDm.object?.level ?? 1;
+  }
+
+  // Addresses and coupons
+
+  async getAddressList({
+    isRef = false,
+    page = 1,
+  }: {
+    isRef?: boolean;
+    page?: number;
+  } = {}): Promise<number> {
+    await Request.send(`/app/userAddress/getByPage?page=${page}`, {
+      method: Method.get,
+      success: (answer) => {
+        const result = answer.result ?? {};
+        const rows: JsonMap[] = result.data ?? [];
+        this.addressListDm.addList(rows.map(toAddressRow), isRef, result.totalRows ?? 0);
+      },
+      catchError: (msg) => this.addressListDm.toError(msg),
+    });
+    void this.getDefaultAddress();
+    this.notifyDeferred();
+    return this.addressListDm.flag;
+  }
+
+  async getDefaultAddress(): Promise<number> {
+    await Request.send("/app/userAddress/getDefaultInfo", {
+      method: Method.get,
+      success: (answer) => this.defaultAddressDm.addObject(answer.result ?? {}),
+      catchError: (msg) => this.defaultAddressDm.toError(msg),
+    });
+    this.notifyDeferred();
+    return this.defaultAddressDm.flag;
+  }
+
+  async getCouponList(): Promise<number> {
+    await Request.send("/app/coupon/getUserByPage?page=1&pageSize=1000", {
+      method: Method.get,
+      success: (answer) => this.couponListDm.addList(dataList(answer), true, totalRows(answer)),
+      catchError: (msg) => this.couponListDm.toError(msg),
+    });
+    this.notifyDeferred();
+    return this.couponListDm.flag;
+  }
+
+  /** Drops the signed-in user's unfinished payment; the outcome is neither shown nor kept. */
+  async cancelPay(): Promise<void> {
+    await Request.send("/app/order/cancelPay", { data: { userId: userId() }, isEncryp: true });
+  }
+
+  // Notification switches
+
+  async getUserNotification(): Promise<number> {
+    await Request.send("/app/user/getUserNotification", {
+      method: Method.get,
+      success: (answer) => {
+        const settings: JsonMap = answer.result ?? {};
+        this.notificationDm.addObject(settings);
+        for (const [field, key] of Object.entries(NotificationKey) as [SwitchField, string][]) {
+          this[field] = (settings[key] ?? 1) === 1;
+        }
+      },
+      catchError: (msg) => this.notificationDm.toError(msg),
+    });
+    this.notifyDeferred();
+    return this.notificationDm.flag;
+  }
+
+  async updateNotification(data: Record<string, number>, onFail?: () => void): Promise<void> {
+    await Request.send("/app/user/updateNotification", {
+      method: Method.put,
+      data,
+      isLoading: true,
+      dialogText: editingText,
+      catchError: (msg) => {
+        showCustomToast(msg);
+        onFail?.();
+      },
+    });
+  }
+
+  /** Flips a switch at once and tells the backend; a failure puts back the value it had before this tap. */
+  private changeSwitch(field: SwitchField): void {
+    const before = this[field];
+    this[field] = !before;
+    this.notifyListeners();
+    void this.updateNotification({ [NotificationKey[field]]: before ? 0 : 1 }, () => {
+      this[field] = before;
+      this.notifyListeners();
+    });
+  }
+
+  changeTeamworkStatus(): void {
+    this.changeSwitch("teamworkStatus");
+  }
+
+  changeStartBroadcastingReminder(): void {
+    this.changeSwitch("startBroadcastingReminder");
+  }
+
+  changeCardDismantlingReport(): void {
+    this.changeSwitch("cardDismantlingReport");
+  }
+
+  changeNoticeOfPendingShipment(): void {
+    this.changeSwitch("noticeOfPendingShipment");
+  }
+
+  changeSystemNotifications(): void {
+    this.changeSwitch("systemNotifications");
+  }
+
+  // Following shops
+
+  /**
+   * Follows a shop. Completes at once, before the answer: true when the
+   * request went out, false when the login gate stopped a guest.
+   */
+  async socialTie(shopId: string, onFail: () => void): Promise<boolean> {
+    return this.tie(Method.post, "/app/user/socialTie", shopId, onFail);
+  }
+
+  async cancelSocialTie(shopId: string, onFail: () => void): Promise<boolean> {
+    return this.tie(Method.put, "/app/user/cancelSocialTie", shopId, onFail);
+  }
+
+  private tie(method: Method, url: string, shopId: string, onFail: () => void): boolean {
+    let sent = false;
+    this.isLoginFun(() => {
+      sent = true;
+      void Request.send(url, {
+        method,
+        data: { dataType: 2, targetShopId: shopId },
+        isLoading: true,
+        catchError: (msg) => {
+          showCustomToast(msg);
+          onFail();
+        },
+      });
+    });
+    return sent;
+  }
+}
+
+function toAddressRow(row: JsonMap): AddressRecord {
+  return {
+    id: row.id,
+    shouhuoren: row.realName,
+    mobile: row.mobile,
+    province: row.province,
+    city: row.city,
+    area: row.area,
+    address: row.address,
+    isDefault: row.isDefault,
+  };
+}

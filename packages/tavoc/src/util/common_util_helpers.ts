@@ -1,0 +1,158 @@
+import { flog, lunTelURL } from "brellin/util/utils";
+import { pushModalRoute } from "brellin/widget/route";
+import { createElement, type ReactNode } from "react";
+import { settings } from "../config/settings";
+import { clipboard } from "../platform/clipboard";
+import { orientation } from "../platform/orientation";
+import { snapshot } from "../platform/snapshot";
+import { AppProvider } from "../provider/app_provider";
+import { lookup } from "../provider/provider_config";
+import { showCustomToast } from "./common_util";
+
+/** Small helpers that screens of every area call. */
+
+/** The answer map of a backend call. */
+type Answer = Record<string, any> | null | undefined;
+
+/** True unless the value is absent, the empty text or the text "null"; "0", 0 and [] count as present. */
+export function isNotNull(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "" && value !== "null";
+}
+
+/** The rows of a paged answer (`result.data`); an empty list when missing. */
+export function dataList<T = Record<string, any>>(answer: Answer): T[] {
+  const rows = answer?.result?.data;
+  return Array.isArray(rows) ? rows : [];
+}
+
+/** The row count over all pages of a paged answer (`result.totalRows`); 0 when missing. */
+export function totalRows(answer: Answer): number {
+  return answer?.result?.totalRows ?? 0;
+}
+
+/** A new list with the builder's result for (index, element) of each element. */
+export function listGenerate<E, R>(list: readonly E[], builder: (index: number, element: E) => R): R[] {
+  return list.map((element, index) => builder(index, element));
+}
+
+/** The option label of a goods card: "3盒" for `optionHe` 3, "" without an option. */
+export function getGoodsOption(goods: Record<string, any>): string {
+  return isNotNull(goods.optionHe) ? `${goods.optionHe}盒` : "";
+}
+
+/** A count in Chinese units: 9999, 1万, 1235万, 1亿. Absent values and texts count as 0. */
+export function countToStr(count: unknown): string {
+  const n = typeof count === "number" ? count : 0;
+  if (n < 10000) return String(n);
+  if (n < 100000000) return `${Math.round(n / 10000)}万`;
+  return `${Math.round(n / 100000000)}亿`;
+}
+
+/**
+ * An identity-card number masked for display: the first four characters,
+ * ten asterisks, then everything from index 13. Shorter than 13: unchanged.
+ */
+export function toSFZAsterisk(number: string): string {
+  if (number.length < 13) return number;
+  return `${number.slice(0, 4)}**********${number.slice(13)}`;
+}
+
+/** A size with two decimals and its unit: 0.50kb, 1.00mb, 1.00gb. */
+export function byteToStr(bytes: number): string {
+  const kb = bytes / 1024;
+  const mb = kb / 1024;
+  if (mb > 1024) return `${(mb / 1024).toFixed(2)}gb`;
+  if (kb > 1024) return `${mb.toFixed(2)}mb`;
+  return `${kb.toFixed(2)}kb`;
+}
+
+/** A duration in milliseconds as hours:minutes:seconds, each at least two digits; absent is zero. */
+export function formatDuration(durationMs?: number | null): string {
+  const seconds = Math.trunc((durationMs ?? 0) / 1000);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return [Math.trunc(seconds / 3600), Math.trunc(seconds / 60) % 60, seconds % 60].map(pad).join(":");
+}
+
+/**
+ * A decimal text written with exactly `digits` decimals: "3" gives "3.0",
+ * "3.14159" with 2 gives "3.14". The empty text, and a text that does not
+ * read as a number, give "0.0".
+ */
+export function toDouble(text: string, digits = 1): string {
+  const value = text.trim() === "" ? Number.NaN : Number(text);
+  return Number.isFinite(value) ? value.toFixed(digits) : "0.0";
+}
+
+/**
+ * Turns the full-screen player sideways (horizontal: both system bars hidden,
+ * landscape only) or back (vertical: bars shown, portrait only). Only a video
+ * wider than tall turns; with no player nothing changes.
+ */
+export async function setScreenOrientation(axis: "horizontal" | "vertical"): Promise<void> {
+  const aspectRatio = lookup(AppProvider).videoController?.aspectRatio ?? 1;
+  if (aspectRatio <= 1) return;
+  const screen = orientation.get();
+  const horizontal = axis === "horizontal";
+  await screen.setSystemBarsVisible(!horizontal);
+  await screen.allowOrientations(horizontal ? "landscape" : "portrait");
+}
+
+/**
+ * Hands a placed order's payment code (`result.qr_code`) to the payment app.
+ * The link carries the code, so it is never logged.
+ */
+export async function jumpPayUrl(answer: Answer): Promise<void> {
+  const code = answer?.result?.qr_code ?? "";
+  await lunTelURL(`${settings.alipayScanPrefix}${code}`);
+}
+
+/** Puts the text on the clipboard, then shows `tips`; a failed copy shows nothing. */
+export async function copyContent(
+  text: string,
+  { tips = "复制成功" }: { tips?: string } = {},
+): Promise<void> {
+  try {
+    await clipboard.get().writeText(text);
+  } catch (error) {
+    flog(error);
+    return;
+  }
+  showCustomToast(tips);
+}
+
+/** A PNG snapshot of the element as drawn now, or null (and a log line) when it cannot be taken. */
+export async function capturePng(ref: { readonly current: Element | null }): Promise<Uint8Array | null> {
+  try {
+    if (!ref.current) throw new Error("no view for the key");
+    const bytes = await snapshot.get().capturePng(ref.current);
+    flog(byteToStr(bytes.length), "lengthInBytes");
+    return bytes;
+  } catch (error) {
+    flog(error);
+    return null;
+  }
+}
+
+// The height limit of a sheet that does not ask for the full screen.
+const sheetHeightLimit = "calc((100% - env(safe-area-inset-top, 0px)) * 9 / 16)";
+
+/**
+ * Shows the view as a modal bottom sheet on the root navigator, inside the
+ * safe area on a transparent background (the view draws its own shape). With
+ * `isScroll` the sheet may grow to the full screen height, otherwise to the
+ * usual limit. Completes with the result the sheet is closed with.
+ */
+export function show<T = unknown>(view: ReactNode, { isScroll = true }: { isScroll?: boolean } = {}) {
+  const style = {
+    display: "flex",
+    flexDirection: "column",
+    maxHeight: isScroll ? "calc(100% - env(safe-area-inset-top, 0px))" : sheetHeightLimit,
+    paddingLeft: "env(safe-area-inset-left, 0px)",
+    paddingRight: "env(safe-area-inset-right, 0px)",
+  } as const;
+  return pushModalRoute<T>({
+    kind: "sheet",
+    barrierDismissible: true,
+    build: () => createElement("div", { style }, view),
+  });
+}

@@ -1,0 +1,191 @@
+import { AxiosError, AxiosHeaders } from "axios";
+import { brellinSettings } from "brellin/config/brellin_settings";
+import type { HttpInterceptor, HttpRequest, HttpResponse } from "brellin/config/net/api";
+import { BaseHttp, decryptedFun, encryptedFun } from "brellin/config/net/pgyer_api";
+import { devLog } from "brellin/platform/dev_log";
+import { flog } from "brellin/util/utils";
+import { isMap, withoutToken } from "brellin/util/utils_log";
+import { userPro } from "../provider/provider_config";
+import { showCustomToast } from "./common_util";
+import { isExpired } from "./http";
+
+const refreshPath = "/app/common/refreshToken";
+const refreshLog = "onResponse===>refreshTokenApi";
+
+/**
+ * The token refresh got no answer at all. Reported as a lost connection; the
+ * session stays, since only a refusal by the backend ends it.
+ */
+export class RefreshUnanswered extends Error {
+  constructor(cause: unknown) {
+    super("SocketException: the token refresh got no answer", { cause });
+    this.name = "RefreshUnanswered";
+  }
+}
+
+type Renewal = { token: string } | { refused: true } | { unanswered: unknown };
+
+const logRecord = (message: string, name: string) => devLog.get().write({ message, name });
+
+/** The body as the log shows it; bodies that are neither JSON values nor text (multipart forms) cannot be. */
+function bodyText(body: unknown): string {
+  if (typeof body === "string") return body;
+  if (
+    body === undefined ||
+    body === null ||
+    typeof body !== "object" ||
+    Array.isArray(body) ||
+    isPlain(body)
+  ) {
+    return JSON.stringify(body ?? null);
+  }
+  throw new TypeError(`a ${Object.prototype.toString.call(body).slice(8, -1)} body cannot be logged`);
+}
+
+function isPlain(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+const bearerOf = (request: HttpRequest | undefined) =>
+  String(AxiosHeaders.from(request?.headers).get("Authorization") ?? "").replace(/^Bearer ?/, "");
+
+/** A failure of the call for an answer that cannot be read. */
+const unreadable = (response: HttpResponse, why: unknown) =>
+  new AxiosError(
+    `the answer cannot be read: ${String(why)}`,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+
+/** Base64 text bodies become their JSON value; enciphered results are deciphered. */
+function decode(response: HttpResponse): HttpResponse {
+  try {
+    if (typeof response.data === "string") {
+      const text = response.data.trim();
+      response.data =
+        text === "" ? null : JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(base64Bytes(text)));
+    }
+    const body = response.data;
+    if (isMap(body) && body.jmType === true) {
+      body.result = JSON.parse(decryptedFun(String(body.result).replace(/\s+/g, "")));
+    }
+  } catch (why) {
+    throw unreadable(response, why);
+  }
+  return response;
+}
+
+function base64Bytes(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0));
+}
+
+/** The app's interceptor on the shared client: logging, enciphered bodies and answers, token refresh. */
+export class NewPgyerApiInterceptor implements HttpInterceptor {
+  private renewal: Promise<Renewal> | null = null;
+  /** The tokens of the last refresh that went through. */
+  private renewed: { from: string; to: string } | null = null;
+
+  /** True while a token refresh runs. */
+  get isRefreshing(): boolean {
+    return this.renewal !== null;
+  }
+
+  onRequest(request: HttpRequest): HttpRequest {
+    const path = request.url ?? "";
+    const name = path.split("?")[0];
+    const get = String(request.method).toUpperCase() === "GET";
+    try {
+      logRecord(String(request.method).toUpperCase(), `${name}：Method`);
+      logRecord(`${request.baseURL ?? ""}${path}`, `${name}：Url`);
+      const shown = AxiosHeaders.from(request.headers).toJSON() as Record<string, unknown>;
+      if ("Authorization" in shown) shown.Authorization = "Bearer ";
+      logRecord(JSON.stringify(shown), `${name}：Headers`);
+      logRecord(get ? JSON.stringify(request.params ?? {}) : bodyText(request.data), `${name}：发送数据`);
+      if (request.extra?.isEncryp === true) {
+        request.data = { parameter: encryptedFun(JSON.stringify(request.data ?? null)) };
+        logRecord(JSON.stringify(get ? (request.params ?? {}) : request.data), `${name}：发送数据-加密参数`);
+      }
+    } catch (failure) {
+      logRecord(`${String(failure)}====`, "");
+    }
+    return request;
+  }
+
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    decode(response);
+    if (!isExpired(response.data)) return response;
+    const current = userPro().token ?? "";
+    const sent = bearerOf(response.config);
+    if (!this.renewal && sent !== current) {
+      // The session changed while this call was under way: the user signed out, or a refresh has ended.
+      if (current === "") return response;
+      if (this.renewed?.from === sent && this.renewed.to === current) return this.repeat(response, current);
+    }
+    if (!this.renewal) {
+      this.renewal = this.renew().finally(() => {
+        this.renewal = null;
+      });
+    }
+    const outcome = await this.renewal;
+    if ("token" in outcome) return this.repeat(response, outcome.token);
+    if ("unanswered" in outcome) throw new RefreshUnanswered(outcome.unanswered);
+    return response;
+  }
+
+  private async renew(): Promise<Renewal> {
+    const client = new RefreshHttp();
+    const from = userPro().token ?? "";
+    const headers = { Authorization: `Bearer ${from}` };
+    flog(refreshPath, refreshLog);
+    let answer: unknown;
+    try {
+      answer = (await client.request({ url: refreshPath, method: "GET", headers, ...timeouts })).data;
+    } catch (failure) {
+      flog(failure, `${refreshLog}===>异常`);
+      return { unanswered: failure };
+    }
+    if (!isMap(answer)) {
+      flog("异常", refreshLog);
+      return { unanswered: answer };
+    }
+    flog(JSON.stringify(withoutToken(answer)), refreshLog);
+    if (answer.resultCode === "fail" || isExpired(answer)) {
+      showCustomToast(answer.resultMsg);
+      return { refused: true };
+    }
+    if (typeof answer.token !== "string" || answer.token === "") return { unanswered: answer };
+    await userPro().setToken(answer.token, Date.now());
+    this.renewed = { from, to: answer.token };
+    return { token: answer.token };
+  }
+
+  /** Sends the call again with the new token, on the bare client, and reads its answer as the first. */
+  private async repeat(response: HttpResponse, token: string): Promise<HttpResponse> {
+    const initial = response.config;
+    const get = String(initial.method).toUpperCase() === "GET";
+    const headers = AxiosHeaders.from(initial.headers).set("Authorization", `Bearer ${token}`);
+    initial.headers = headers;
+    const again = await new RefreshHttp().request({
+      url: initial.url,
+      method: initial.method,
+      headers,
+      data: get ? {} : initial.data,
+      params: get ? initial.params : undefined,
+      ...timeouts,
+    });
+    return decode(again);
+  }
+}
+
+/** A client with only the base address: none of the shared client's interceptors, its time-outs and decoding. */
+class RefreshHttp extends BaseHttp {
+  protected init(): void {
+    this.client.defaults.baseURL = brellinSettings().apiBase;
+    this.interceptors.length = 0;
+  }
+}
+
+const timeouts = { connectTimeout: 10_000, receiveTimeout: 10_000 };

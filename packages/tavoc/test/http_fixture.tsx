@@ -1,0 +1,89 @@
+import { act, render } from "@testing-library/react";
+import { configureBrellin } from "brellin/config/brellin_settings";
+import { globalInterceptor } from "brellin/config/net/api";
+import { devLog, memoryDevLog } from "brellin/platform/dev_log";
+import { navigatorKey } from "brellin/util/navigator_key";
+import { Navigator } from "brellin/widget/route";
+import { vi } from "vitest";
+import { type StartedBackend, startBackend } from "../../../dev-backend/src/testing";
+import { credentialStore, memoryCredentials } from "../src/platform/credential_store";
+import { keyValueStore, memoryStore } from "../src/platform/key_value_store";
+import { fakePlatform, platform } from "../src/platform/platform";
+import { AppProvider } from "../src/provider/app_provider";
+import { lookup, userPro } from "../src/provider/provider_config";
+import { endLoginRedirect, Request, type SendOptions } from "../src/util/http";
+import { NewPgyerApiInterceptor } from "../src/util/new_interceptor";
+import { toastState } from "../src/widget/toast_layer";
+
+export const aesKey = "7e5f92c0b1d4a6e3";
+
+/**
+ * The app's request path against a stand-in backend of its own: the shared
+ * client with the app's interceptor, in-memory stores and log, and a mounted
+ * navigator for dialogs and the sign-in screen.
+ */
+export async function startRequestPath() {
+  const backend = await startBackend({ aesKey });
+  configureBrellin({ apiBase: backend.url, aesKey, imageBase: "", placeholderImage: "" });
+  const interceptor = new NewPgyerApiInterceptor();
+  globalInterceptor.current = interceptor;
+  return { backend, interceptor };
+}
+
+/** Fresh stores, log, toast and navigator for one test; the user signed in with the token. */
+export function freshApp(token = "") {
+  const log = memoryDevLog();
+  devLog.install(log);
+  const toasts: string[] = [];
+  vi.spyOn(toastState, "show").mockImplementation((text) => {
+    toasts.push(text);
+    return { dismiss() {} };
+  });
+  const store = memoryStore();
+  keyValueStore.install(store);
+  const credentials = memoryCredentials();
+  credentialStore.install(credentials);
+  platform.install(fakePlatform("web"));
+  lookup(AppProvider).packageInfo = {
+    appName: "QEL",
+    packageName: "com.qel.app",
+    version: "1.2.3",
+    buildNumber: "45",
+  };
+  const user = userPro();
+  user.token = token;
+  user.userModel = {};
+  endLoginRedirect();
+  render(<Navigator home={<p>首页</p>} />);
+  return { log, toasts, store, credentials, user };
+}
+
+/** Signs the user in on the backend and in the app. */
+export async function signIn(backend: StartedBackend, userId = 1001): Promise<string> {
+  const token = await backend.login(userId);
+  userPro().token = token;
+  return token;
+}
+
+/** The number of open routes of the navigator. */
+export const depth = () => navigatorKey.current?.history.length ?? 0;
+
+/** Lets every pending answer, timer and transition of a few frames run. */
+export const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Sends one call and gives back what reached its callbacks. */
+export async function call(url: string, options: SendOptions = {}) {
+  const seen: { success?: Record<string, any>; error?: string } = {};
+  await Request.send(url, {
+    ...options,
+    success:
+      options.success ??
+      ((answer) => {
+        seen.success = answer;
+      }),
+    catchError: (msg) => {
+      seen.error = msg;
+    },
+  });
+  return seen;
+}

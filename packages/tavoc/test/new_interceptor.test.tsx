@@ -1,0 +1,209 @@
+import { screen } from "@testing-library/react";
+import { decryptedFun } from "brellin/config/net/pgyer_api";
+import { fakeImagePicker, imagePicker } from "brellin/platform/image_picker";
+import { uploadImage } from "brellin/util/utils";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StartedBackend } from "../../../dev-backend/src/testing";
+import { credentialStore } from "../src/platform/credential_store";
+import { Method } from "../src/util/http";
+import type { NewPgyerApiInterceptor } from "../src/util/new_interceptor";
+import { call, depth, freshApp, settle, signIn, startRequestPath } from "./http_fixture";
+
+let backend: StartedBackend;
+let interceptor: NewPgyerApiInterceptor;
+let app: ReturnType<typeof freshApp>;
+
+beforeAll(async () => {
+  ({ backend, interceptor } = await startRequestPath());
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  app = freshApp();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  imagePicker.reset();
+});
+
+const recordsOf = (path: string) => app.log.records.filter((r) => r.name.startsWith(path));
+
+describe("on the way out", () => {
+  it("logs the call without its token", async () => {
+    const token = await signIn(backend);
+    await call("/app/user/updateNotification?x=1", { method: Method.put, data: { liveWarn: 0 } });
+    const records = recordsOf("/app/user/updateNotification");
+    expect(records.slice(0, 4).map((r) => [r.name.split("：")[1], r.message])).toEqual([
+      ["Method", "PUT"],
+      ["Url", `${backend.url}/app/user/updateNotification?x=1`],
+      ["Headers", expect.stringContaining('"Authorization":"Bearer "')],
+      ["发送数据", '{"liveWarn":0}'],
+    ]);
+    expect(records[0].name).toBe("/app/user/updateNotification：Method");
+    expect(app.log.records.some((r) => r.message.includes(token))).toBe(false);
+  });
+
+  it("sends an enciphered body whose parameter deciphers to the caller's map", async () => {
+    await signIn(backend);
+    const data = { userId: "1001", 备注: "卡" };
+    expect((await call("/app/order/cancelPay", { data, isEncryp: true })).success?.resultCode).toBe(
+      "success",
+    );
+    const [request] = await backend.requests("/app/order/cancelPay");
+    expect(Object.keys(request.body)).toEqual(["parameter"]);
+    expect(JSON.parse(decryptedFun(request.body.parameter))).toEqual(data);
+    const logged = recordsOf("/app/order/cancelPay").find((r) => r.name.endsWith("：发送数据-加密参数"));
+    expect(logged?.message).toBe(JSON.stringify(request.body));
+  });
+
+  it("enciphers a GET's empty body and keeps its query in clear", async () => {
+    await signIn(backend);
+    const onRequest = interceptor.onRequest.bind(interceptor);
+    let body: any;
+    vi.spyOn(interceptor, "onRequest").mockImplementation((request) => {
+      const sent = onRequest(request);
+      body = sent.data;
+      return sent;
+    });
+    await call("/app/userAddress/getByPage", { method: Method.get, data: { page: 2 }, isEncryp: true });
+    expect(decryptedFun(body.parameter)).toBe("{}");
+    const [received] = await backend.requests("/app/userAddress/getByPage");
+    expect(received.query).toEqual({ page: "2" });
+  });
+
+  it("logs a multipart upload up to its headers, then one ==== record, and sends it unchanged", async () => {
+    const token = await signIn(backend);
+    imagePicker.install(fakeImagePicker({ "shot.png": new Blob([new Uint8Array([1, 2, 3])]) }));
+    await uploadImage(token, "shot.png");
+    const records = app.log.records.filter((r) => r.name !== "response.data");
+    expect(records.map((r) => r.name)).toEqual([
+      "/app/common/addImage：Method",
+      "/app/common/addImage：Url",
+      "/app/common/addImage：Headers",
+      "",
+    ]);
+    expect(records[3].message).toMatch(/====$/);
+    const [request] = await backend.requests("/app/common/addImage");
+    expect([request.body, request.headers["content-type"]]).toEqual([
+      "(multipart)",
+      expect.stringMatching(/^multipart/),
+    ]);
+  });
+});
+
+describe("on the way back", () => {
+  it.each([
+    ["a Base64 text answer", { base64: true }],
+    ["an enciphered result broken over lines", { encrypt: true }],
+    ["both at once", { encrypt: true, base64: true }],
+  ])("decodes %s", async (_case, fault) => {
+    await signIn(backend);
+    const plain = (await call("/app/userAddress/getByPage", { method: Method.get, data: { page: 1 } }))
+      .success;
+    await backend.fault({ path: "/app/userAddress/getByPage", ...fault });
+    const decoded = (await call("/app/userAddress/getByPage", { method: Method.get, data: { page: 1 } }))
+      .success;
+    expect(decoded).toEqual({ ...plain, ...("encrypt" in fault ? { jmType: true } : {}) });
+  });
+});
+
+describe("token refresh", () => {
+  const path = "/app/common/getUserInfo";
+
+  it("repeats an expired call with the new token, stored before the repeat is sent", async () => {
+    const old = await signIn(backend);
+    // Note how many calls the backend had seen when the new token was stored.
+    let seenAtStore = -1;
+    const writing = app.credentials.write;
+    app.credentials.write = async (key, value) => {
+      seenAtStore = backend.backend.requests.length;
+      await writing(key, value);
+    };
+    credentialStore.install(app.credentials);
+    await backend.expireSessions();
+    const { success, error } = await call(path, { method: Method.get });
+    expect(error).toBeUndefined();
+    expect(success?.result.id).toBe(1001);
+    const fresh = app.user.token!;
+    expect(fresh).not.toBe(old);
+    expect(app.credentials.entries.get("token")).toBe(fresh);
+    const sent = backend.backend.requests.map((r) => [r.path, r.headers.authorization]);
+    expect(sent).toEqual([
+      [path, `Bearer ${old}`],
+      ["/app/common/refreshToken", `Bearer ${old}`],
+      [path, `Bearer ${fresh}`],
+    ]);
+    expect(seenAtStore).toBe(2);
+    expect(interceptor.isRefreshing).toBe(false);
+    const logged = app.log.records.map((r) => `${r.name} ${r.message}`).join("\n");
+    expect(logged).not.toContain(old);
+    expect(logged).not.toContain(fresh);
+  });
+
+  it("refreshes once for concurrent expired calls and repeats each of them", async () => {
+    await signIn(backend);
+    await backend.expireSessions();
+    const outcomes = await Promise.all([
+      call(path, { method: Method.get }),
+      call("/app/user/getUserNotification", { method: Method.get }),
+      call("/app/user/updateNotification", { method: Method.put, data: { liveWarn: 0 } }),
+    ]);
+    expect(outcomes.map((o) => o.success?.resultCode)).toEqual(["success", "success", "success"]);
+    expect(await backend.requests("/app/common/refreshToken")).toHaveLength(1);
+    const updates = await backend.requests("/app/user/updateNotification");
+    expect(updates.map((r) => r.body)).toEqual([{ liveWarn: 0 }, { liveWarn: 0 }]);
+  });
+
+  it("repeats an enciphered call with its enciphered body", async () => {
+    await signIn(backend);
+    await backend.expireSessions();
+    const data = { userId: "1001" };
+    expect((await call("/app/order/cancelPay", { data, isEncryp: true })).success?.resultCode).toBe(
+      "success",
+    );
+    const sent = await backend.requests("/app/order/cancelPay");
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(decryptedFun(sent[1].body.parameter))).toEqual(data);
+  });
+
+  it("shows the refusal once and hands the expired answer on, which signs out", async () => {
+    await signIn(backend);
+    await backend.expireSessions();
+    await backend.setRefresh("fail");
+    const { error } = await call(path, { method: Method.get });
+    await settle(600);
+    expect(error).toBe("登录已过期，请重新登录");
+    expect(app.toasts).toEqual(["登录已失效，请重新登录"]);
+    expect(app.user.token).toBe("");
+    expect(screen.getByRole("heading", { name: "登录" })).toBeTruthy();
+  });
+
+  it.each([
+    ["no answer at all", { drop: true }],
+    ["an answer that is not a map", { status: 200, body: [1] }],
+    ["an answer without a token", { status: 200, body: { resultCode: "success" } }],
+  ])("keeps the session when the refresh gets %s", async (_case, fault) => {
+    const token = await signIn(backend);
+    await app.credentials.write("token", token);
+    await backend.expireSessions();
+    await backend.fault({ path: "/app/common/refreshToken", ...fault });
+    const { error } = await call(path, { method: Method.get });
+    await settle(100);
+    expect(error).toBe("网络连接失败");
+    expect([app.user.token, app.credentials.entries.get("token")]).toEqual([token, token]);
+    expect([depth(), app.toasts]).toEqual([1, []]);
+    expect(interceptor.isRefreshing).toBe(false);
+  });
+
+  it("repeats at once an expired call that started before a refresh that has ended", async () => {
+    const old = await signIn(backend);
+    await backend.expireSessions();
+    await backend.fault({ path: "/app/user/getUserNotification", delayMs: 300 });
+    const slow = call("/app/user/getUserNotification", { method: Method.get });
+    await settle(20);
+    expect((await call(path, { method: Method.get })).success).toBeDefined();
+    expect((await slow).success).toBeDefined();
+    expect(await backend.requests("/app/common/refreshToken")).toHaveLength(1);
+    expect(app.user.token).not.toBe(old);
+  });
+});
