@@ -21,13 +21,17 @@ const start = (args, env = {}) => {
 };
 
 const usesStandIn = !process.env.QEL_API_BASE;
-if (usesStandIn) start(["node_modules/tsx/dist/cli.mjs", "dev-backend/src/main.ts"]);
-start(["node_modules/vite/bin/vite.js", "packages/tavoc", "--port", process.env.PORT ?? "5173"]);
+const backendPort = process.env.DEV_BACKEND_PORT ?? "8787";
+const appPort = process.env.PORT ?? "5173";
+if (usesStandIn)
+  start(["node_modules/tsx/dist/cli.mjs", "dev-backend/src/main.ts"], { DEV_BACKEND_PORT: backendPort });
+start(
+  ["node_modules/vite/bin/vite.js", "packages/tavoc", "--port", appPort, "--bypass-lock"],
+  usesStandIn ? { QEL_API_BASE: `http://127.0.0.1:${backendPort}` } : {},
+);
 setTimeout(() => {
-  console.log(
-    `\nQEL is running: open http://127.0.0.1:${process.env.PORT ?? "5173"}/ (phone-sized window works best)`,
-  );
-  if (usesStandIn) console.log("Backend: the stand-in at http://127.0.0.1:8787");
+  console.log(`\nQEL is running: open http://127.0.0.1:${appPort}/ (phone-sized window works best)`);
+  if (usesStandIn) console.log(`Backend: the stand-in at http://127.0.0.1:${backendPort}`);
 }, 1500);
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => {
