@@ -45,10 +45,11 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js e2e/harness --port ${harnessPort} --strictPort --bypass-lock`,
+      // A production build: a dev server's first-load optimisation reloads pages mid-test.
+      command: `node node_modules/vite/bin/vite.js build e2e/harness --logLevel warn && node node_modules/vite/bin/vite.js preview e2e/harness --port ${harnessPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${harnessPort}`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 120_000,
     },
   ],
 });

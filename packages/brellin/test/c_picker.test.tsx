@@ -25,6 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   haptics.reset();
 });
@@ -70,17 +71,25 @@ describe("CPickerWidget turning", () => {
     expect(played).toEqual(["selection", "selection", "selection"]);
   });
 
-  it("reports every row a fling passes and comes to rest on one", () => {
-    const { wheel, onSelected } = picker({ count: 40 });
-    drag(wheel, [600, 580, 540, 500, 460, 420]);
-    settle();
-    const reported = onSelected.mock.calls.map(([i]) => i);
-    const last = reported[reported.length - 1];
-    expect(last).toBeGreaterThan(3);
-    expect(reported).toEqual(Array.from({ length: last }, (_, i) => i + 1));
-    expect(played).toHaveLength(last);
-    expect(row(wheel)).toBe(last);
-  });
+  it.each([16, 100])(
+    "reports every row a fling passes and comes to rest on one (frames of %i ms)",
+    (frameMs) => {
+      // Slow frames take the wheel past several rows at a time.
+      vi.stubGlobal("requestAnimationFrame", (tick: FrameRequestCallback) =>
+        setTimeout(() => tick(performance.now()), frameMs),
+      );
+      vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
+      const { wheel, onSelected } = picker({ count: 40 });
+      drag(wheel, [600, 580, 540, 500, 460, 420]);
+      settle();
+      const reported = onSelected.mock.calls.map(([i]) => i);
+      const last = reported[reported.length - 1];
+      expect(last).toBeGreaterThan(3);
+      expect(reported).toEqual(Array.from({ length: last }, (_, i) => i + 1));
+      expect(played).toHaveLength(last);
+      expect(row(wheel)).toBe(last);
+    },
+  );
 
   it.each([
     ["the first row, dragged downwards", 0, [300, 320, 420, 520]],

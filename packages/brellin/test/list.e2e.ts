@@ -71,14 +71,17 @@ test("pulling up at the end loads the next page, and the list ends with 暂无�
   await expect(footer(page)).toHaveText("松开");
   await touch.release();
   await expect.poll(() => pages(backend)).toEqual([1, 2]);
+  // The page has come in once the footer is idle again; an end reached before that loads nothing.
+  await expect(footer(page)).toHaveAttribute("data-status", "idle");
   await scrollTo(page, "end");
   await expect(page.getByText("第 20 行", { exact: true })).toBeVisible();
   // Reaching the end without a finger on the list loads at once.
   await expect.poll(() => pages(backend)).toEqual([1, 2, 3]);
+  // The last page has come in once the footer has gone.
+  await expect(footer(page)).toHaveCount(0);
   await scrollTo(page, "end");
   await expect(page.getByText("第 25 行", { exact: true })).toBeVisible();
   await expect(page.getByText("暂无更多")).toBeVisible();
-  await expect(footer(page)).toHaveCount(0);
 });
 
 test("a failing further page keeps the rows and shows 加载失败; the next pull loads it", async ({

@@ -92,13 +92,24 @@ test("a card with a row fills the width of a column; alignment places the child 
   expect(await boxOf(part)).toEqual([135, 0]);
 });
 
+/** The transitions of the element that have started, each held where it started until the test moves it. */
+async function holdTransitions(box: Locator) {
+  await box.evaluate((el) =>
+    el.addEventListener("transitionrun", () => {
+      for (const run of el.getAnimations()) if (run.playState === "running") run.pause();
+    }),
+  );
+  return () => box.evaluate((el) => el.getAnimations().filter((run) => run.playState === "paused").length);
+}
+
 test("a change animates over 250 ms ease-out cubic from the values shown", async ({ page }) => {
   const box = page.getByTestId("grow").locator(".pw-box");
+  // Held, a 250 ms transition cannot end before a slow machine gets to read it.
+  const held = await holdTransitions(box);
   await page.getByTestId("grow").locator(".pw-tap").tap();
-  await expect.poll(() => box.evaluate((el) => el.getAnimations().length)).toBe(1);
+  await expect.poll(held).toBe(1);
   const timing = await box.evaluate((el) => {
     const [run] = el.getAnimations();
-    run.pause();
     run.currentTime = 125;
     const t = run.effect!.getTiming();
     return {
@@ -116,7 +127,9 @@ test("a change animates over 250 ms ease-out cubic from the values shown", async
   await expect
     .poll(() =>
       box.evaluate((el) => {
-        const run = el.getAnimations().find((a) => (a as CSSTransition).transitionProperty === "width");
+        const run = el
+          .getAnimations()
+          .find((a) => a.playState === "paused" && (a as CSSTransition).transitionProperty === "width");
         const frames = (run?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
         return frames.length && frames.at(-1)!.width === "100px"
           ? Number.parseFloat(String(frames[0].width))
@@ -124,6 +137,9 @@ test("a change animates over 250 ms ease-out cubic from the values shown", async
       }),
     )
     .toBeCloseTo(mid, 0);
+  await box.evaluate((el) => {
+    for (const run of el.getAnimations()) run.play();
+  });
   await expect.poll(() => box.evaluate((el) => el.getBoundingClientRect().width)).toBe(100);
 });
 

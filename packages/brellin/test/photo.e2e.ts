@@ -79,15 +79,11 @@ test("a double tap zooms in to the natural size and back, without closing", asyn
   const scale = () =>
     content.evaluate((el) => Number(/scale\(([\d.]+)\)/.exec((el as HTMLElement).style.transform)?.[1] ?? 1));
   const touch = await touchscreen(page);
-  await touch.tap({ x: 195, y: 420 });
-  await page.waitForTimeout(80);
-  await touch.tap({ x: 195, y: 420 });
+  await touch.doubleTap({ x: 195, y: 420 });
   await expect.poll(scale).toBeGreaterThan(4);
   await page.waitForTimeout(500);
   await expect(counter(page)).toHaveText("1/1");
-  await touch.tap({ x: 195, y: 420 });
-  await page.waitForTimeout(80);
-  await touch.tap({ x: 195, y: 420 });
+  await touch.doubleTap({ x: 195, y: 420 });
   await expect.poll(scale).toBeLessThan(1.01);
   await expect(counter(page)).toHaveText("1/1");
 });

@@ -88,6 +88,16 @@ describe("PhotoView", () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { pointerType: "touch", mouseEvents: false },
+    { pointerType: "mouse", mouseEvents: true },
+  ])("a $pointerType press keeps its mouse events: $mouseEvents", ({ pointerType, mouseEvents }) => {
+    // The zoom takes a mouse press for the start of a drag and stops a running zoom.
+    const { container } = render(<PhotoView images={five()} />);
+    const press = { pointerId: 1, pointerType, isPrimary: true, clientX: 100, clientY: 400 };
+    expect(fireEvent.pointerDown(container.firstElementChild!, press)).toBe(mouseEvents);
+  });
+
   it("takes taps on the invisible delete button without deleting or closing", () => {
     const images = five();
     render(<PhotoView images={images} deleteOpacity={0} />);

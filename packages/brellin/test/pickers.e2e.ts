@@ -1,39 +1,39 @@
-import type { CDPSession, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../../../e2e/fixtures";
+import { touchscreen } from "./list_touch";
 
 declare const clicks: () => number;
 
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) {
-  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-}
-
 /** A finger drag over the middle of `target` by dy, one step per frame; `rest` ms still before lifting. */
 async function drag(page: Page, target: Locator, dy: number, { steps = 12, rest = 120 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await touch(cdp, "touchStart", x, y);
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, "touchMove", x, y + (dy * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  if (rest) await page.waitForTimeout(rest);
-  await touch(cdp, "touchEnd");
-  await cdp.detach();
+  await (await touchscreen(page)).drag({ x, y }, { x, y: y + dy }, steps, rest);
 }
 
 const spin = (area: Locator) => area.getByRole("spinbutton");
 const rowOf = async (area: Locator) => Number(await spin(area).getAttribute("aria-valuenow"));
 
-/** The on-screen offset of the selected row from the wheel's centre (0 once it rests on the row). */
-function restOffset(area: Locator): Promise<number> {
-  return area.evaluate((el) => {
+/**
+ * The on-screen offset of the selected row from the wheel's centre once the wheel stands still
+ * over two frames (0 once it rests on the row); null while it turns, which passes each row's centre too.
+ */
+function restOffset(area: Locator): Promise<number | null> {
+  return area.evaluate(async (el) => {
     const wheel = el.querySelector('[role="spinbutton"]')!;
-    const row = wheel.querySelector(`[data-row="${wheel.getAttribute("aria-valuenow")}"]`)!;
-    const a = row.getBoundingClientRect();
-    const b = wheel.getBoundingClientRect();
-    return Math.round(a.top + a.height / 2 - (b.top + b.height / 2));
+    const offset = () => {
+      const row = wheel.querySelector(`[data-row="${wheel.getAttribute("aria-valuenow")}"]`)!;
+      const a = row.getBoundingClientRect();
+      const b = wheel.getBoundingClientRect();
+      return a.top + a.height / 2 - (b.top + b.height / 2);
+    };
+    const frame = () => new Promise(requestAnimationFrame);
+    const before = offset();
+    await frame();
+    await frame();
+    const after = offset();
+    return before === after ? Math.round(after) : null;
   });
 }
 

@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../../../e2e/fixtures";
+import { touchscreen } from "./list_touch";
 
 declare const pressBackKey: () => void;
 
@@ -13,25 +14,22 @@ function boxX(page: Page, depth: number): Promise<number> {
   }, depth);
 }
 
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) {
-  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+type Touch = Awaited<ReturnType<typeof touchscreen>>;
+
+/** A finger drag from (x0, 400) by dx in the given number of steps, one step per frame, resting before the release. */
+function drag(touch: Touch, x0: number, dx: number, steps: number, rest: number) {
+  return touch.drag({ x: x0, y: 400 }, { x: x0 + dx, y: 400 }, steps, rest);
 }
 
-/** A finger drag from (x0, y) by dx in the given number of steps, one step per frame, resting before the release. */
-async function drag(page: Page, cdp: CDPSession, x0: number, dx: number, steps: number, rest: number) {
-  const y = 400;
-  await touch(cdp, "touchStart", x0, y);
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, "touchMove", x0 + (dx * i) / steps, y);
-    await page.waitForTimeout(16);
-  }
-  if (rest) await page.waitForTimeout(rest);
-  await touch(cdp, "touchEnd");
+/** The page's route has ended its entry or its spring back: only then may a back swipe start. */
+async function settled(page: Page, depth: number) {
+  await expect(page.locator(`[data-page="${depth}"]`)).toHaveAttribute("data-status", "completed");
+  expect(await boxX(page, depth)).toBe(0);
 }
 
 async function openPage(page: Page, depth: number) {
   await page.getByRole("button", { name: `open ${depth}` }).click();
-  await expect.poll(() => boxX(page, depth)).toBe(0);
+  await settled(page, depth);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -86,37 +84,31 @@ test.describe("back swipe", () => {
   test("a slow release just past half the width springs back; just under half it closes", async ({
     page,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await drag(page, cdp, 4, 190, 12, 120);
-    await expect.poll(() => boxX(page, 1)).toBe(0);
+    const touch = await touchscreen(page);
+    await drag(touch, 4, 190, 12, 120);
+    await settled(page, 1);
     await expect(page.getByText("page 1")).toBeVisible();
 
-    await drag(page, cdp, 4, 200, 12, 120);
+    await drag(touch, 4, 200, 12, 120);
     await expect(page.getByText("page 1")).toHaveCount(0);
     await expect.poll(() => boxX(page, 0)).toBe(0);
   });
 
   test("the page follows the finger during the drag", async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await touch(cdp, "touchStart", 4, 400);
-    for (let x = 14; x <= 104; x += 10) {
-      await touch(cdp, "touchMove", x, 400);
-      await page.waitForTimeout(16);
-    }
-    expect(await boxX(page, 1)).toBeCloseTo(100, 0);
-    await touch(cdp, "touchEnd");
+    const touch = await touchscreen(page);
+    await touch.press({ x: 4, y: 400 }, { x: 104, y: 400 }, 10);
+    await expect.poll(() => boxX(page, 1)).toBeCloseTo(100, 0);
+    await touch.release();
     await expect.poll(() => boxX(page, 1)).toBe(0);
   });
 
   test("a fast flick closes the page even when it is barely out", async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await drag(page, cdp, 4, 80, 3, 0);
+    await drag(await touchscreen(page), 4, 80, 3, 0);
     await expect(page.getByText("page 1")).toHaveCount(0);
   });
 
   test("a drag from the trailing strip towards the leading side pulls the page out", async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await drag(page, cdp, width - 4, -250, 12, 120);
+    await drag(await touchscreen(page), width - 4, -250, 12, 120);
     await expect(page.getByText("page 1")).toHaveCount(0);
   });
 
@@ -132,6 +124,7 @@ test.describe("back swipe", () => {
   });
 
   test("no swipe starts while the page is still finishing its entry", async ({ page }) => {
+    const touch = await touchscreen(page);
     await page.getByRole("button", { name: "open 2" }).click();
     // Wait until the page is within 3 px of its place: its 400 ms entry is still running then.
     await page.evaluate(
@@ -146,8 +139,7 @@ test.describe("back swipe", () => {
           check();
         }),
     );
-    const cdp = await page.context().newCDPSession(page);
-    await drag(page, cdp, 5, 300, 4, 120);
+    await drag(touch, 5, 300, 4, 120);
     await page.waitForTimeout(500);
     expect(await boxX(page, 2)).toBe(0);
     await expect(page.getByText("page 2")).toBeVisible();
@@ -180,7 +172,7 @@ test("the browser's back closes the top page, one page per step", async ({ page 
   // A page closed by a swipe takes its history entry with it.
   await openPage(page, 1);
   await expect.poll(() => page.evaluate(() => history.state?.brellinRoute ?? 0)).toBe(1);
-  await drag(page, await page.context().newCDPSession(page), 4, 80, 3, 0);
+  await drag(await touchscreen(page), 4, 80, 3, 0);
   await expect(page.getByText("page 1")).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => history.state?.brellinRoute ?? 0)).toBe(0);
 });

@@ -1,5 +1,6 @@
+import { fireEvent, render } from "@testing-library/react";
 import { BackSwipeController, Cubic, NavigationStack, RouteState } from "brellin/widget/route";
-import { dragAngle } from "brellin/widget/route/back_swipe";
+import { BackSwipeDetector, dragAngle } from "brellin/widget/route/back_swipe";
 import { type PageProgress, pageFrame } from "brellin/widget/route/page_transition";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -158,5 +159,53 @@ describe("back swipe release", () => {
 
   it("has no angle before the finger moves sideways", () => {
     expect(dragAngle(5, 5, 5, 5)).toBeNaN();
+  });
+});
+
+describe("back swipe velocity", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /**
+   * A finger on the leading strip of a 390 px wide page: down at x 4, one move
+   * per 16 ms of the finger's own time, and the lift `restMs` after the last
+   * move. The page gets to each event `lagMs` after the one before.
+   */
+  function release(xs: number[], restMs: number, lagMs: number): number {
+    let wall = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => wall);
+    const dragEnd = vi.fn();
+    const { container } = render(
+      <BackSwipeDetector
+        enabled={() => true}
+        onStart={() => ({ dragUpdate: () => {}, dragEnd }) as unknown as BackSwipeController}
+        width={() => 390}
+      >
+        page
+      </BackSwipeDetector>,
+    );
+    const strip = container.querySelector('[data-swipe-strip="leading"]')!;
+    const send = (type: string, x: number, at: number) => {
+      const event = new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: "touch", clientX: x });
+      Object.defineProperty(event, "timeStamp", { value: 500 + at });
+      wall += lagMs;
+      fireEvent(strip, event);
+    };
+    send("pointerdown", 4, 0);
+    for (const [i, x] of xs.entries()) send("pointermove", x, 16 * (i + 1));
+    send("pointerup", xs.at(-1)!, 16 * xs.length + restMs);
+    expect(dragEnd).toHaveBeenCalledTimes(1);
+    return dragEnd.mock.calls[0][0];
+  }
+
+  it.each([
+    { lagMs: 1, name: "handled at once" },
+    { lagMs: 90, name: "handled late by a busy page" },
+  ])("a quick flick flings, $name", ({ lagMs }) => {
+    // 80 px in 48 ms: about 4.3 widths per second.
+    expect(release([30, 57, 84], 16, lagMs)).toBeCloseTo(80 / 0.048 / 390, 0);
+  });
+
+  it.each([1, 90])("a finger that rests before the lift has no velocity (page lag %i ms)", (lagMs) => {
+    expect(release([30, 57, 84], 120, lagMs)).toBe(0);
   });
 });

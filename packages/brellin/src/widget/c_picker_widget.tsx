@@ -194,14 +194,22 @@ class WheelScroll {
     this.host.paint();
   }
 
-  private setPixels(pixels: number): void {
+  /**
+   * Moves the wheel. A motion reports every row that passes the centre, however
+   * many one frame takes it past; a jump reports only the row it lands on.
+   */
+  private setPixels(pixels: number, jump = false): void {
     if (pixels === this.pixels) return;
     this.pixels = pixels;
     this.host.paint();
     const item = this.item;
-    if (item !== this.lastReported) {
-      this.lastReported = item;
-      this.host.report(item);
+    // Rows gone from a list that got shorter are not passed on the way back.
+    const passing = !jump && this.lastReported < this.host.itemCount();
+    const step = Math.sign(item - this.lastReported);
+    // A report that moves the wheel again ends this one's rows.
+    while (this.lastReported !== item && this.pixels === pixels) {
+      this.lastReported = passing ? this.lastReported + step : item;
+      this.host.report(this.lastReported);
     }
   }
 
@@ -212,7 +220,7 @@ class WheelScroll {
 
   jumpToItem(item: number): void {
     this.stop();
-    this.setPixels(item * this.host.itemExtent());
+    this.setPixels(item * this.host.itemExtent(), true);
     this.goBallistic(0);
   }
 

@@ -65,6 +65,9 @@ export function PhotoView({ images, initialIndex = 0, deleteOpacity = 0 }: Photo
   }, [current]);
 
   const onPointerDown = (e: ReactPointerEvent) => {
+    // No mouse events after a finger's tap: the zoom would take them for the start of a mouse
+    // drag and stop a double-tap zoom that began before they came.
+    if (e.pointerType !== "mouse") e.preventDefault();
     tap.current = e.isPrimary ? { x: e.clientX, y: e.clientY, id: e.pointerId } : null;
   };
   const onPointerUp = (e: ReactPointerEvent) => {

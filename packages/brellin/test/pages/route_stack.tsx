@@ -1,6 +1,6 @@
 import { backButton, fakeBackButton } from "brellin/platform/back_button";
-import { Cubic, jumpPage, Navigator, RouteState } from "brellin/widget/route";
-import { useState } from "react";
+import { type AnimationStatus, Cubic, jumpPage, Navigator, RouteState, useRoute } from "brellin/widget/route";
+import { useCallback, useState, useSyncExternalStore } from "react";
 
 // The transition settings of start-up.
 Object.assign(RouteState, {
@@ -21,11 +21,25 @@ if (new URLSearchParams(location.search).get("back") === "key") {
   Object.assign(window, { pressBackKey: () => key.press() });
 }
 
+/** The status of the page's own route animation: a back swipe starts only once it has completed. */
+function useEntry(): AnimationStatus {
+  const controller = useRoute()?.controller;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stop = controller?.addStatusListener(changed);
+      return () => void stop?.();
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller?.status ?? "completed");
+}
+
 function Page({ depth }: { depth: number }) {
   const [taps, setTaps] = useState(0);
   return (
     <div
       data-page={depth}
+      data-status={useEntry()}
       style={{ position: "absolute", inset: 0, background: depth % 2 ? "#fff" : "#dde" }}
     >
       <p style={{ margin: 0, padding: 16 }}>page {depth}</p>

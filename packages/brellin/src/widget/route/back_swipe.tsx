@@ -123,7 +123,8 @@ export function BackSwipeDetector({ children, enabled, onStart, width }: BackSwi
     event.stopPropagation();
     if (drag.current || (event.pointerType === "mouse" && event.button !== 0) || !enabled()) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    const now = performance.now();
+    // Times are the finger's own (event times), not when a busy page got round to the events.
+    const now = event.timeStamp;
     drag.current = {
       edge,
       pointerId: event.pointerId,
@@ -140,7 +141,7 @@ export function BackSwipeDetector({ children, enabled, onStart, width }: BackSwi
   const move = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
-    const now = performance.now();
+    const now = event.timeStamp;
     const d = (event.clientX - current.lastX) / width();
     current.lastX = event.clientX;
     current.samples.push({ t: now, x: event.clientX });
@@ -160,7 +161,7 @@ export function BackSwipeDetector({ children, enabled, onStart, width }: BackSwi
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
-    const v = cancelled ? 0 : releaseVelocity(current.samples, performance.now()) / width();
+    const v = cancelled ? 0 : releaseVelocity(current.samples, event.timeStamp) / width();
     current.controller.dragEnd(current.edge === "trailing" ? -v : v);
     RouteState.swipeInProgress = false;
   };
