@@ -35,11 +35,6 @@ export function MyCustomScroll<T>({
   return (
     <CupertinoScrollbarWidget
       controller={controller}
-      radius={6}
-      radiusWhileDragging={4}
-      fadeDuration={250}
-      timeToFade={1200}
-      pressDuration={100}
       className="brellin-list brellin-list--fill"
     >
       <ScrollView controller={controller}>

@@ -158,11 +158,6 @@ export function MyListView({
   return (
     <CupertinoScrollbarWidget
       controller={ctrl}
-      radius={6}
-      radiusWhileDragging={4}
-      fadeDuration={250}
-      timeToFade={1200}
-      pressDuration={100}
       className={`brellin-list ${sizing}`}
     >
       {list}
