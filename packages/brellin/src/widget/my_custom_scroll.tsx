@@ -33,10 +33,7 @@ export function MyCustomScroll<T>({
   const rows = dataModel.list;
   const ended = !dataModel.hasNext && rows.length > noMoreThreshold;
   return (
-    <CupertinoScrollbarWidget
-      controller={controller}
-      className="brellin-list brellin-list--fill"
-    >
+    <CupertinoScrollbarWidget controller={controller} className="brellin-list brellin-list--fill">
       <ScrollView controller={controller}>
         {headers.map((header, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: headers are their positions

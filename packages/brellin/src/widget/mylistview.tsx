@@ -156,10 +156,7 @@ export function MyListView({
       ? "brellin-list--shrink"
       : "brellin-list--fill";
   return (
-    <CupertinoScrollbarWidget
-      controller={ctrl}
-      className={`brellin-list ${sizing}`}
-    >
+    <CupertinoScrollbarWidget controller={ctrl} className={`brellin-list ${sizing}`}>
       {list}
     </CupertinoScrollbarWidget>
   );
