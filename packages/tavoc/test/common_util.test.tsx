@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { backButton, fakeBackButton } from "brellin/platform/back_button";
 import { devLog, memoryDevLog } from "brellin/platform/dev_log";
 import { fakeUrlLauncher, urlLauncher } from "brellin/platform/url_launcher";
@@ -225,4 +225,25 @@ describe("view as a bottom sheet", () => {
       expect(screen.queryByText("sheet body")).toBeNull();
     },
   );
+
+  it("closes without a result when dragged down", async () => {
+    vi.useFakeTimers();
+    backButton.install(fakeBackButton());
+    render(<Navigator home={<p>home</p>} />);
+    let result: Promise<unknown> = Promise.resolve("open");
+    await act(async () => {
+      result = show(<p>sheet body</p>);
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    const sheet = screen.getByText("sheet body").closest(".brellin-sheet")!;
+    const finger = { pointerId: 3, pointerType: "touch", button: 0 };
+    await act(async () => {
+      fireEvent.pointerDown(sheet, { ...finger, clientY: 100 });
+      for (let y = 120; y <= 500; y += 40) fireEvent.pointerMove(sheet, { ...finger, clientY: y });
+      fireEvent.pointerUp(sheet, { ...finger, clientY: 500 });
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(await result).toBeUndefined();
+    expect(screen.queryByText("sheet body")).toBeNull();
+  });
 });

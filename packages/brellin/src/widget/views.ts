@@ -4,6 +4,7 @@ export {
   type LoadingDialog,
   type ShowTcOptions,
   showSelecto,
+  showDraggableSheet,
   showSelectoBtn,
   showSheet,
   showTc,

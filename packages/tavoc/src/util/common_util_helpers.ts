@@ -1,5 +1,5 @@
 import { flog, lunTelURL } from "brellin/util/utils";
-import { pushModalRoute } from "brellin/widget/route";
+import { showDraggableSheet } from "brellin/widget/views";
 import { createElement, type ReactNode } from "react";
 import { settings } from "../config/settings";
 import { clipboard } from "../platform/clipboard";
@@ -138,7 +138,8 @@ const sheetHeightLimit = "calc((100% - env(safe-area-inset-top, 0px)) * 9 / 16)"
 
 /**
  * Shows the view as a modal bottom sheet on the root navigator, inside the
- * safe area on a transparent background (the view draws its own shape). With
+ * safe area on a transparent background (the view draws its own shape); a
+ * drag down, a tap outside or the back key closes it. With
  * `isScroll` the sheet may grow to the full screen height, otherwise to the
  * usual limit. Completes with the result the sheet is closed with.
  */
@@ -150,9 +151,5 @@ export function show<T = unknown>(view: ReactNode, { isScroll = true }: { isScro
     paddingLeft: "env(safe-area-inset-left, 0px)",
     paddingRight: "env(safe-area-inset-right, 0px)",
   } as const;
-  return pushModalRoute<T>({
-    kind: "sheet",
-    barrierDismissible: true,
-    build: () => createElement("div", { style }, view),
-  });
+  return showDraggableSheet<T>(() => createElement("div", { style }, view));
 }

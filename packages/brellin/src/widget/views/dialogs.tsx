@@ -408,11 +408,15 @@ function KeyboardInset({ children }: { children: ReactNode }) {
  * Completes with what the content closes it with.
  */
 export function showSheet<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
-  return pushSheet<T>((route) => (
-    <DraggableSheet route={route}>
-      <KeyboardInset>{builder()}</KeyboardInset>
-    </DraggableSheet>
-  ));
+  return showDraggableSheet<T>(() => <KeyboardInset>{builder()}</KeyboardInset>);
+}
+
+/**
+ * A bottom sheet around any content, closed by a barrier tap, a drag down or
+ * the back key. Completes with what the content closes it with.
+ */
+export function showDraggableSheet<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
+  return pushSheet<T>((route) => <DraggableSheet route={route}>{builder()}</DraggableSheet>);
 }
 
 function SelectoSheet({
