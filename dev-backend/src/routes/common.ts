@@ -12,13 +12,22 @@ const imageTypes: Record<string, string> = {
   ".webp": "image/webp",
 };
 
-/** A picture for any object-storage key, so that every image address loads. */
-function placeholderSvg(key: string): string {
+/** A picture for any key, so that every image address loads. */
+function placeholderSvg(key: string, width = 400, height = 400): string {
   let hash = 0;
   for (const ch of key) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const hue = hash % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="hsl(${hue} 45% 42%)"/><circle cx="200" cy="170" r="70" fill="hsl(${hue} 60% 70%)"/><rect x="90" y="280" width="220" height="28" rx="14" fill="hsl(${hue} 60% 70%)"/></svg>`;
+  const r = Math.min(width, height);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="hsl(${hue} 45% 42%)"/><circle cx="${width / 2}" cy="${height * 0.42}" r="${r * 0.18}" fill="hsl(${hue} 60% 70%)"/><rect x="${width * 0.22}" y="${height * 0.7}" width="${width * 0.56}" height="${r * 0.07}" rx="${r * 0.035}" fill="hsl(${hue} 60% 70%)"/></svg>`;
 }
+
+const svgHeaders = { "content-type": "image/svg+xml", "cache-control": "public, max-age=3600" };
+
+/** A side length from the address: 1 to 4096, else the default. */
+const side = (value: string) => {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 1 && n <= 4096 ? n : 100;
+};
 
 const routes: RouteModule = (api, backend) => {
   api.get("/app/common/refreshToken", async (c) => {
@@ -58,11 +67,15 @@ const routes: RouteModule = (api, backend) => {
     }
   });
 
-  api.get("/oss/*", (c) =>
-    c.body(placeholderSvg(c.req.path), 200, {
-      "content-type": "image/svg+xml",
-      "cache-control": "public, max-age=3600",
-    }),
+  api.get("/oss/*", (c) => c.body(placeholderSvg(c.req.path), 200, svgHeaders));
+
+  // The placeholder-picture service: /placeholder/<width>/<height>/<key>.
+  api.get("/placeholder/:width/:height/*", (c) =>
+    c.body(
+      placeholderSvg(c.req.path, side(c.req.param("width")), side(c.req.param("height"))),
+      200,
+      svgHeaders,
+    ),
   );
 };
 

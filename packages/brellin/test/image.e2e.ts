@@ -24,7 +24,7 @@ test("network pictures follow the address rules, fade in, and fail to the error 
       "/oss/a/c.jpg",
       "/oss/address.png",
       "/oss/built/d.jpg?x-oss-process=image/resize,w_200",
-      "/oss/placeholder.png",
+      "/placeholder/100/100/0",
       "/oss/signed/e.jpg",
     ].sort(),
   );

@@ -4,10 +4,10 @@ import { ImageHelper, WrapperImage } from "brellin/widget/image";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 
 const imageBase = "https://oss.test/bucket/";
-const placeholderImage = "https://oss.test/placeholder.png";
+const placeholderBase = "https://placeholder.test/";
 
 beforeAll(() =>
-  configureBrellin({ apiBase: "https://api.test", aesKey: "0123456789abcdef", imageBase, placeholderImage }),
+  configureBrellin({ apiBase: "https://api.test", aesKey: "0123456789abcdef", imageBase, placeholderBase }),
 );
 
 afterEach(() => vi.unstubAllGlobals());
@@ -20,10 +20,16 @@ describe("ImageHelper.wrapUrl", () => {
     ["a plain http address", "http://cdn.test/x.png", 300, "http://cdn.test/x.png"],
     ["any text starting with http", "httpfoo", 500, "httpfoo"],
     ["a key that merely contains http", "img/http.png", 0, `${imageBase}img/http.png`],
-    ["a blank key", "   ", 500, placeholderImage],
-    ["the empty key", "", 0, placeholderImage],
+    ["a blank key", "   ", 500, `${placeholderBase}100/100/0`],
+    ["the empty key", "", 0, `${placeholderBase}100/100/0`],
   ])("%s", (_, key, w, expected) => {
     expect(ImageHelper.wrapUrl(key, w)).toBe(expected);
+  });
+
+  it("asks the placeholder service for a size, with a stable hash of the key before the key", () => {
+    const a = ImageHelper.randomUrl({ width: 300, height: 200, key: "ab" });
+    expect(a).toBe(`${placeholderBase}300/200/${97 * 31 + 98}ab`);
+    expect(ImageHelper.randomUrl({ key: "长key" })).toBe(ImageHelper.randomUrl({ key: "长key" }));
   });
 });
 

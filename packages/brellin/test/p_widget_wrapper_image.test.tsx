@@ -8,7 +8,7 @@ beforeAll(() =>
     apiBase: "http://127.0.0.1:1",
     aesKey: "7e5f92c0b1d4a6e3",
     imageBase: "https://oss.test/",
-    placeholderImage: "https://oss.test/placeholder.png",
+    placeholderBase: "https://placeholder.test/",
   }),
 );
 

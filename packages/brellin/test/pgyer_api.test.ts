@@ -20,7 +20,7 @@ let backend: StartedBackend;
 
 beforeAll(async () => {
   backend = await startBackend({ aesKey: key });
-  configureBrellin({ apiBase: backend.url, aesKey: key, imageBase: "", placeholderImage: "" });
+  configureBrellin({ apiBase: backend.url, aesKey: key, imageBase: "", placeholderBase: "" });
 });
 afterAll(() => backend.close());
 afterEach(async () => {

@@ -15,7 +15,7 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 beforeAll(async () => {
   backend = await startBackend();
-  configureBrellin({ apiBase: backend.url, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderImage: "" });
+  configureBrellin({ apiBase: backend.url, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
 });
 afterAll(() => backend.close());
 beforeEach(async () => {

@@ -69,7 +69,7 @@ describe("error, from real failures of the shared client", () => {
       apiBase: backend.url,
       aesKey: "7e5f92c0b1d4a6e3",
       imageBase: "",
-      placeholderImage: "",
+      placeholderBase: "",
     });
   });
   afterAll(() => backend.close());

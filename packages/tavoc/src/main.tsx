@@ -19,7 +19,7 @@ function main(): void {
     apiBase: settings.apiBase,
     aesKey: settings.aesKey,
     imageBase: settings.imageBase,
-    placeholderImage: settings.placeholderImage,
+    placeholderBase: settings.placeholderBase,
   });
   // The five app-wide state objects, then the root above which they live.
   pros();

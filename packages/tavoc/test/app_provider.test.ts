@@ -155,7 +155,7 @@ describe("loading from the backend", () => {
       apiBase: backend.url,
       aesKey: "7e5f92c0b1d4a6e3",
       imageBase: "",
-      placeholderImage: "",
+      placeholderBase: "",
     });
     packageInfo.install(fakePackageInfo({}, { platform: "web" }));
   });

@@ -24,7 +24,7 @@ export const aesKey = "7e5f92c0b1d4a6e3";
  */
 export async function startRequestPath() {
   const backend = await startBackend({ aesKey });
-  configureBrellin({ apiBase: backend.url, aesKey, imageBase: "", placeholderImage: "" });
+  configureBrellin({ apiBase: backend.url, aesKey, imageBase: "", placeholderBase: "" });
   const interceptor = new NewPgyerApiInterceptor();
   globalInterceptor.current = interceptor;
   return { backend, interceptor };

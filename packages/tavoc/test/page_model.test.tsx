@@ -71,7 +71,7 @@ const rowIds = (state: NoticeState) => state.dataModelGet("获取列表").list.m
 
 beforeAll(async () => {
   backend = await startBackend();
-  configureBrellin({ apiBase: backend.url, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderImage: "" });
+  configureBrellin({ apiBase: backend.url, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
   packageInfo.install(fakePackageInfo({}, { platform: "web" }));
 });
 afterAll(async () => {

@@ -15,7 +15,7 @@ beforeAll(() =>
     apiBase: "https://api.test",
     aesKey: "0123456789abcdef",
     imageBase,
-    placeholderImage: "",
+    placeholderBase: "",
   }),
 );
 

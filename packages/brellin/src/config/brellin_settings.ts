@@ -10,8 +10,8 @@ export interface BrellinSettings {
   aesKey: string;
   /** Object-storage base that image keys are appended to. */
   imageBase: string;
-  /** Picture shown for an empty image key. */
-  placeholderImage: string;
+  /** Base of the placeholder-picture service (ends with a slash). */
+  placeholderBase: string;
 }
 
 let current: BrellinSettings | null = null;

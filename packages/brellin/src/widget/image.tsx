@@ -21,19 +21,37 @@ const secondary = (opacity: number) => roleColor("secondary", opacity);
 
 const errorFade = 200;
 
+/** A stable 32-bit hash of a text (31-multiplier over UTF-16 units, unsigned). */
+function hashCode(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) >>> 0;
+  return hash;
+}
+
 export const ImageHelper = {
   /**
    * The address of an image key: a full address ("http…") as it is, a blank
-   * key the placeholder picture, anything else a key under the
+   * key a placeholder-service picture, anything else a key under the
    * object-storage base, resized on the server to `w` pixels wide unless `w` is 0.
    */
   wrapUrl(key: string, w: number): string {
     if (key.startsWith("http")) return key;
-    const settings = brellinSettings();
-    if (key.trim() === "") return settings.placeholderImage;
-    return w === 0
-      ? `${settings.imageBase}${key}`
-      : `${settings.imageBase}${key}?x-oss-process=image/resize,w_${w}`;
+    if (key.trim() === "") return ImageHelper.randomUrl();
+    const { imageBase } = brellinSettings();
+    return w === 0 ? `${imageBase}${key}` : `${imageBase}${key}?x-oss-process=image/resize,w_${w}`;
+  },
+
+  /** A placeholder-service picture of that size; distinct keys give distinct pictures. */
+  randomUrl({
+    width = 100,
+    height = 100,
+    key = "",
+  }: {
+    width?: number;
+    height?: number;
+    key?: string;
+  } = {}): string {
+    return `${brellinSettings().placeholderBase}${width}/${height}/${hashCode(key)}${key}`;
   },
 
   /** The box shown while a picture loads. */

@@ -28,7 +28,7 @@ let token = "";
 
 const page = {
   configure: (apiBase: string, sessionToken: string) => {
-    configureBrellin({ apiBase, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderImage: "" });
+    configureBrellin({ apiBase, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
     token = sessionToken;
   },
   stats: () => ({ ...stats }),

@@ -14,7 +14,7 @@ configureBrellin({
   apiBase: testApiBase,
   aesKey: "0000000000000000",
   imageBase: `${testApiBase}/oss/`,
-  placeholderImage: `${testApiBase}/oss/placeholder.png`,
+  placeholderBase: `${testApiBase}/placeholder/`,
 });
 
 interface Row {

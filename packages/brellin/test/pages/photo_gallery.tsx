@@ -11,7 +11,7 @@ configureBrellin({
   apiBase: api,
   aesKey: "0000000000000000",
   imageBase: `${api}/oss/`,
-  placeholderImage: `${api}/oss/placeholder.png`,
+  placeholderBase: `${api}/placeholder/`,
 });
 
 function Opener() {

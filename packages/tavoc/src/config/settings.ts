@@ -20,8 +20,8 @@ export const settings = {
   /** Object-storage bases; image keys and video paths are appended to them. */
   imageBase: read("QEL_IMAGE_BASE", `${apiBase}/oss/`),
   videoBase: read("QEL_VIDEO_BASE", `${apiBase}/oss/`),
-  /** Picture shown for an empty image key. */
-  placeholderImage: read("QEL_PLACEHOLDER_IMAGE", `${apiBase}/oss/placeholder.png`),
+  /** Base of the placeholder-picture service (ends with a slash): width/height/key. */
+  placeholderBase: read("QEL_PLACEHOLDER_BASE", `${apiBase}/placeholder/`),
   /** Application identifier of the real-time audio/video service. */
   rtcAppId: read("QEL_RTC_APP_ID", "0000000000000000dev0000000000000"),
   /** AES-128 key of backend bodies, encrypted answers and live comments (16 characters). */

@@ -14,7 +14,7 @@ import { ToastLayer } from "../../src/widget/toast_layer";
 // An Android build 100 talking to the test's stand-in backend; the download
 // and the installer are fakes that the test drives through `window.updateTest`.
 const api = new URLSearchParams(location.search).get("api") ?? "";
-configureBrellin({ apiBase: api, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderImage: "" });
+configureBrellin({ apiBase: api, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
 globalInterceptor.current = new NewPgyerApiInterceptor();
 platform.install(fakePlatform("android"));
 lookup(AppProvider).packageInfo = {
