@@ -43,7 +43,8 @@ describe("Button", () => {
     const [splash] = splashes(view.container);
     // From the touch point to the farthest corner.
     expect(splash.style.width).toBe(`${2 * Math.hypot(270, 24)}px`);
-    expect(splash.style.background).toContain("var(--pw-secondary");
+    // The theme's secondary colour, as the navigator hands it down.
+    expect(splash.style.background).toContain("var(--brellin-secondary");
     const highlight = view.container.querySelector<HTMLElement>(".pw-ink-highlight")!;
     expect(highlight.style.opacity).toBe("1");
     fireEvent.pointerUp(view.getByText("确定"), { pointerId: 1 });

@@ -121,3 +121,18 @@ test("a failed first page shows the error view, and pulling it down retries", as
   await expect(page.getByText("第 1 行", { exact: true })).toBeVisible();
   await expect(page.getByText("服务器开小差了")).toHaveCount(0);
 });
+
+test("a retry on the error view that fails again shows the model's message in the header", async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({ path: listPath, status: 500, body: {}, times: 2 });
+  await page.goto(listPage);
+  await expect(page.getByText("服务器开小差了")).toBeVisible();
+  const touch = await touchscreen(page);
+  await touch.drag({ x: 195, y: 200 }, { x: 195, y: 600 }, 24);
+  await expect(header(page)).toHaveAttribute("data-status", "failed");
+  await expect(header(page)).toHaveText("服务器开小差了");
+  await expect(header(page)).toHaveText("下拉刷新");
+  expect(await pages(backend)).toEqual([1, 1, 1]);
+});

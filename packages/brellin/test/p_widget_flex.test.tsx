@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { BuildErrorBoundary, cssColor, PWidget } from "../src/widget/p_widget";
 import { Curves } from "../src/widget/route/curves";
+import { ScrollView } from "../src/widget/scroll_view";
 
 const red = 0xffff0000;
 const anyRow = PWidget.row as unknown as (children: unknown[], ...rest: unknown[]) => ReactElement;
@@ -132,6 +133,23 @@ describe("PWidget.column options", () => {
     const scroll = align.querySelector<HTMLElement>(".brellin-scrollbar > .pw-scroll-v")!;
     expect([scroll.style.paddingTop, scroll.style.paddingLeft]).toEqual(["8px", "0px"]);
     expect(view.querySelector('[data-testid="scrollbar-thumb"]')).not.toBeNull();
+  });
+
+  it('"pd" binds its scrollbar to its own scroll view, not to one inside it', () => {
+    const listening: Element[] = [];
+    const add = HTMLElement.prototype.addEventListener;
+    vi.spyOn(HTMLElement.prototype, "addEventListener").mockImplementation(function (
+      this: HTMLElement,
+      ...args: Parameters<HTMLElement["addEventListener"]>
+    ) {
+      if (args[0] === "scroll") listening.push(this);
+      add.apply(this, args);
+    });
+    const view = root(PWidget.column([<ScrollView key="inner">inner</ScrollView>], { pd: 8 }));
+    const own = view.querySelector(".brellin-scrollbar > .pw-scroll-v")!;
+    const inner = view.querySelector(".pw-scroll-v [data-scroll-view]")!;
+    expect(inner).not.toBeNull();
+    expect(listening).toContain(own);
   });
 
   it("lays the colour box inside the tap", () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, createEvent, fireEvent, render, screen } from "@testing-library/react";
 import { fakeHaptics, haptics } from "brellin/platform/haptics";
 import { CupertinoScrollbarWidget, thumbGeometry } from "brellin/widget/scrollbar";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -41,7 +41,15 @@ describe("CupertinoScrollbarWidget", () => {
 
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+      // Date too: jsdom stamps events with Date.now().
+      toFake: [
+        "setTimeout",
+        "clearTimeout",
+        "requestAnimationFrame",
+        "cancelAnimationFrame",
+        "performance",
+        "Date",
+      ],
     });
     const fake = fakeHaptics();
     played = fake.played;
@@ -117,5 +125,18 @@ describe("CupertinoScrollbarWidget", () => {
     expect(played).toEqual(["medium", "medium"]);
     drag(2, 0);
     expect(played).toEqual(["medium", "medium", "medium"]);
+  });
+
+  it("judges the release by when the finger moved, not by when the events were handled", () => {
+    const thumb = setUp();
+    fireEvent.pointerDown(thumb, { pointerId: 1, clientY: 100 });
+    act(() => vi.advanceTimersByTime(216));
+    // The finger stops at once and lifts 300 ms later, but a busy frame hands both events over together.
+    const move = createEvent.pointerMove(thumb, { pointerId: 1, clientY: 160 });
+    act(() => vi.advanceTimersByTime(300));
+    const up = createEvent.pointerUp(thumb, { pointerId: 1, clientY: 160 });
+    fireEvent(thumb, move);
+    fireEvent(thumb, up);
+    expect(played).toEqual(["medium", "medium"]);
   });
 });

@@ -28,6 +28,12 @@ describe("toTime", () => {
     ["in the future", ago(-5 * hour), "刚刚"],
     ["without seconds", "2024-05-20 11:30", "30分钟前"],
     ["in UTC", new Date(now.getTime() - 2 * hour).toISOString(), "2小时前"],
+    ["with a seven-digit fraction", `${ago(3 * hour + 5 * minute, "T")}.1234567`, "3小时前"],
+    [
+      "with a nine-digit fraction and an offset",
+      `${new Date(now.getTime() - 5 * hour).toISOString().slice(0, -1)}456789+00:00`,
+      "5小时前",
+    ],
     ["long ago, padded", "2003-02-01 04:05:06", "2003-02-01\t04:05"],
   ])("%s", (_case, text, expected) => {
     expect(toTime(text)).toBe(expected);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
+import { type AppTheme, darkTheme, lightTheme } from "./config/theme";
 import { type KeyValueStore, keyValueStore } from "./platform/key_value_store";
 
 /** How the application picks its theme; stored under "themeMode" as its index (0, 1, 2). */
@@ -17,6 +18,16 @@ export class AppValue extends ChangeNotifier {
   themeMode: ThemeMode = "dark";
   /** The key-value store; absent until `getSpInstance` has run, or when the platform has none. */
   sp: KeyValueStore | undefined = undefined;
+
+  /** The colours of the light theme. */
+  get lightTheme(): AppTheme {
+    return lightTheme;
+  }
+
+  /** The colours of the dark theme. */
+  get darkTheme(): AppTheme {
+    return darkTheme;
+  }
 
   async getSpInstance(): Promise<void> {
     if (this.sp) return;

@@ -179,10 +179,14 @@ describe("token refresh", () => {
   });
 
   it.each([
-    ["no answer at all", { drop: true }],
-    ["an answer that is not a map", { status: 200, body: [1] }],
-    ["an answer without a token", { status: 200, body: { resultCode: "success" } }],
-  ])("keeps the session when the refresh gets %s", async (_case, fault) => {
+    ["no answer at all", { drop: true }, "异常"],
+    ["an answer that is not a map", { status: 200, body: [1] }, "异常"],
+    [
+      "an answer without a token",
+      { status: 200, body: { resultCode: "success" } },
+      '{"resultCode":"success"}',
+    ],
+  ])("keeps the session when the refresh gets %s", async (_case, fault, logged) => {
     const token = await signIn(backend);
     await app.credentials.write("token", token);
     await backend.expireSessions();
@@ -193,6 +197,8 @@ describe("token refresh", () => {
     expect([app.user.token, app.credentials.entries.get("token")]).toEqual([token, token]);
     expect([depth(), app.toasts]).toEqual([1, []]);
     expect(interceptor.isRefreshing).toBe(false);
+    const refreshRecords = app.log.records.filter((r) => r.name === "onResponse===>refreshTokenApi");
+    expect(refreshRecords.map((r) => r.message)).toEqual(["/app/common/refreshToken", logged]);
   });
 
   it("repeats at once an expired call that started before a refresh that has ended", async () => {

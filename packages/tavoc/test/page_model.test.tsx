@@ -227,11 +227,12 @@ describe("list-request mixin timing and defaults", () => {
     expect(sent).toHaveLength(2);
   });
 
-  it("writes each config's JSON form under its name", () => {
+  it("writes each config's JSON form under its name, an absent path as null", () => {
     const state = new PausedState();
-    expect(state.toJson()).toEqual({
+    state.didChangeDependencies();
+    expect(JSON.parse(log.records.find((r) => r.name === "RequestConfigModel")!.message)).toEqual({
       获取列表: {
-        path: undefined,
+        path: null,
         url: "/app/x?page=1",
         isAwait: true,
         awaitTime: 500,

@@ -101,6 +101,26 @@ describe("htmlView", () => {
     expect(screen.getByTestId("view").textContent).toBe("开箱点击播放视频和点击播放视频完");
   });
 
+  it.each([
+    [
+      "its <source> children",
+      '<video controls><source src="https://v.test/a.mp4" type="video/mp4"></video>',
+      ["a"],
+    ],
+    [
+      "its own address and its <source> children",
+      '<video src="https://v.test/a.mp4"><source src="https://v.test/b.mp4"><source src=""></video>',
+      ["a", "b"],
+    ],
+  ])("makes a card for each address of a video given by %s", (_name, html, names) => {
+    show(`<p>${html}</p>`);
+    const snapshots = [...document.querySelectorAll(".html-video img")].map((img) => img.getAttribute("src"));
+    expect(snapshots).toEqual(
+      names.map((name) => `https://v.test/${name}.mp4?x-oss-process=video/snapshot,t_1,m_fast,w_500,f_png`),
+    );
+    expect(screen.queryByText("视频格式错误")).toBeNull();
+  });
+
   it("shows a video without a source as a format error", () => {
     show("<p>video<video></video></p>");
     expect(screen.getByTestId("view").textContent).toBe("video视频格式错误");

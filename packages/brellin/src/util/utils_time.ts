@@ -4,14 +4,14 @@ export function getTime(): number {
 }
 
 const dateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** A date-time text of the ISO 8601 kind in ms since the epoch; local time when it has no zone. */
 function parseDateTime(text: string): number {
   const match = dateTime.exec(text.trim());
   if (!match) return Number.NaN;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = match;
-  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
+  const ms = Number(fraction.slice(0, 3).padEnd(3, "0"));
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   if (!zone) return new Date(...parts).getTime();
   const utc = Date.UTC(...parts);

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { InkSurface } from "./p_widget/ink";
+import { roleColor } from "./route/theme";
 import "./p_widget.css";
 
-/** The theme's secondary colour at 5 % opacity (the app's theme sets --pw-secondary). */
-const faintSecondary = "color-mix(in srgb, var(--pw-secondary, currentColor) 5%, transparent)";
+/** The theme's secondary colour at 5 % opacity. */
+const faintSecondary = roleColor("secondary", 0.05);
 
 export interface ButtonProps {
   /** A `MyText`. */

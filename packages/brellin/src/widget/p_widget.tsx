@@ -205,12 +205,17 @@ function flex(direction: "pw-row" | "pw-col", children: readonly ReactNode[], la
   return mark(createElement("div", { className: cx(direction, fillClass(fill)), style }, ...children), fill);
 }
 
-/** A scroll view with clamped ends around a row or column, with that padding. */
-function scrollLayer(child: ReactElement, sides: Sides, vertical: boolean): ReactElement {
+/**
+ * A scroll view with clamped ends around a row or column, with that padding.
+ * With `barred` it is marked as the scroll view that the scrollbar around it
+ * follows (not one further inside).
+ */
+function scrollLayer(child: ReactElement, sides: Sides, vertical: boolean, barred = false): ReactElement {
   const inner = fillOf(child);
   const fill = vertical ? { x: inner.x, y: false } : { x: false, y: inner.y };
   const className = cx("pw-scroll", vertical ? "pw-scroll-v" : "pw-scroll-h", fillClass(fill));
-  return mark(createElement("div", { className, style: paddingStyle(sides) }, child), fill);
+  const props = { className, style: paddingStyle(sides), ...(barred && { "data-scroll-view": "" }) };
+  return mark(createElement("div", props, child), fill);
 }
 
 function colorLayer(child: ReactElement, cs: unknown): ReactElement {
@@ -241,7 +246,7 @@ function columnWith(fallback: string, children: readonly ReactNode[], codeOrMap:
   let out: ReactElement = flex("pw-col", children, layout, { x: anyFill(children).x, y: layout.max });
   const pd = readSides(map.pd, '"pd"');
   if (pd) {
-    const scroll = scrollLayer(out, pd, true);
+    const scroll = scrollLayer(out, pd, true, true);
     const bar = (
       <CupertinoScrollbarWidget
         radius={6}

@@ -142,10 +142,11 @@ export function CupertinoScrollbarWidget({
       if (!shown || !geometry || drag) return;
       e.preventDefault();
       const startY = e.clientY;
+      const startT = e.timeStamp;
       const id = e.pointerId;
       clearTimeout(pressTimer);
       pressTimer = setTimeout(() => {
-        drag = { id, startY, lastY: startY, lastT: performance.now(), velocity: 0 };
+        drag = { id, startY, lastY: startY, lastT: startT, velocity: 0 };
         thumb.setPointerCapture?.(id);
         clearTimeout(fadeTimer);
         press(true);
@@ -153,7 +154,8 @@ export function CupertinoScrollbarWidget({
     };
     const onPointerMove = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id || !geometry) return;
-      const now = performance.now();
+      // Event times, not handler times: a busy frame must not make a resting finger look moving.
+      const now = e.timeStamp;
       const dy = e.clientY - drag.lastY;
       if (now > drag.lastT) drag.velocity = (dy / (now - drag.lastT)) * 1000;
       drag.lastY = e.clientY;
@@ -167,7 +169,7 @@ export function CupertinoScrollbarWidget({
       const { startY, velocity, lastT } = drag;
       drag = null;
       press(false);
-      const resting = performance.now() - lastT > 50 ? 0 : velocity;
+      const resting = e.timeStamp - lastT > 50 ? 0 : velocity;
       if (Math.abs(resting) < restingVelocity && e.clientY !== startY) haptics.get().mediumImpact();
       fadeLater();
     };

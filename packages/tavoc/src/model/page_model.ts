@@ -58,7 +58,7 @@ export class RequestConfig<T = JsonMap> {
   toJson(): JsonMap {
     const page = this.dataModel.page;
     return {
-      path: this.path,
+      path: this.path ?? null,
       url: this.url(page),
       isAwait: this.isAwait,
       awaitTime: this.awaitTime,

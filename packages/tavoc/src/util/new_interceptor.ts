@@ -145,6 +145,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
       answer = (await client.request({ url: refreshPath, method: "GET", headers, ...timeouts })).data;
     } catch (failure) {
       flog(failure, `${refreshLog}===>异常`);
+      flog("异常", refreshLog);
       return { unanswered: failure };
     }
     if (!isMap(answer)) {

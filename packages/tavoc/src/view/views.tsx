@@ -4,7 +4,7 @@ import { fontSize, MyText } from "brellin/widget/mytext";
 import { PhotoView } from "brellin/widget/photo_widget";
 import { jumpPage } from "brellin/widget/route";
 import DOMPurify from "dompurify";
-import { type CSSProperties, createElement, type MouseEvent, type ReactNode, useMemo } from "react";
+import { type CSSProperties, createElement, Fragment, type MouseEvent, type ReactNode, useMemo } from "react";
 import { textColor, themeColor } from "../config/common_config";
 import { type Color, cssColor, useTheme, withOpacity } from "../config/theme";
 
@@ -160,12 +160,15 @@ function toReact(node: Node, key: number, context: RenderContext, parentTag = ""
   felog(element.outerHTML);
   const tag = element.tagName.toLowerCase();
   if (tag === "video") {
-    const src = element.getAttribute("src");
-    return usableSrc(src) ? (
-      <VideoCard key={key} src={src} />
-    ) : (
-      <MyText key={key} text="视频格式错误" color={textColor()} />
-    );
+    // The video's own address and those of its <source> children, one card each.
+    const media = [element, ...Array.from(element.querySelectorAll("source"))];
+    const cards: ReactNode[] = [];
+    for (const item of media) {
+      const src = item.getAttribute("src");
+      if (usableSrc(src)) cards.push(<VideoCard key={cards.length} src={src} />);
+    }
+    if (cards.length === 0) return <MyText key={key} text="视频格式错误" color={textColor()} />;
+    return <Fragment key={key}>{cards}</Fragment>;
   }
   const src = element.getAttribute("src");
   if (usableSrc(src)) return <HtmlImage key={key} src={src} />;
