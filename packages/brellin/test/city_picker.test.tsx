@@ -144,6 +144,15 @@ describe("CityPicker.showCityPicker", () => {
     expect(onConfirm.mock.calls[0][0]).toMatchObject({ provinceIndex: 4, cityIndex: 1, areaIndex: 0 });
   });
 
+  it("starts rows saved past the table's ends at the nearest row, and confirms what it shows", async () => {
+    const { onConfirm } = await openPicker(99, 99, 999);
+    const rows = shownRows();
+    confirm();
+    const picked = onConfirm.mock.calls[0][0];
+    expect([picked.province, picked.city, picked.area]).toEqual(rows);
+    expect(navigatorKey.current!.history).toHaveLength(1);
+  });
+
   it("a city without areas stands in as its own area", async () => {
     const { onConfirm } = await openPicker(0, 16, 18);
     expect(shownRows()).toEqual(["广东省", "东莞市", "东莞市"]);

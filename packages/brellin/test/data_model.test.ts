@@ -115,6 +115,12 @@ describe("DataModel paging", () => {
     expect(model.flag).toBe(DataModelFlag.emptyLater);
   });
 
+  it("takes a page larger than a call's argument limit", () => {
+    const model = loaded([[rows(1, 10), true, 300_001]]);
+    model.addList(rows(11, 300_000), false, 300_001);
+    expect([model.list.length, model.list.at(-1)?.id, model.page]).toEqual([300_010, 300_010, 3]);
+  });
+
   it("asks for the same page again after a last page", () => {
     const model = loaded([[rows(1, 10), true, 12]]);
     model.addList(rows(11, 2), false, 12);

@@ -203,6 +203,24 @@ describe("showSheet", () => {
     await turn();
     expect(result).toEqual({ done: true, value: 7 });
   });
+
+  it("closed by the back key while a finger drags it, goes on closing and is gone", async () => {
+    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    const done = opened(() => showSheet(() => <p>表单</p>));
+    await wait(300);
+    const sheet = top().querySelector<HTMLElement>(".brellin-sheet")!;
+    Object.defineProperty(sheet, "offsetHeight", { value: 400 });
+    const finger = { pointerId: 4, pointerType: "touch", button: 0 };
+    fireEvent.pointerDown(sheet, { ...finger, clientY: 100 });
+    fireEvent.pointerMove(sheet, { ...finger, clientY: 120 });
+    fireEvent.pointerMove(sheet, { ...finger, clientY: 160 });
+    act(() => back.press());
+    fireEvent.pointerMove(sheet, { ...finger, clientY: 200 });
+    fireEvent.pointerUp(sheet, { ...finger, clientY: 200 });
+    await wait(500);
+    expect(done.done).toBe(true);
+    expect(document.querySelector(".brellin-route-sheet")).toBeNull();
+  });
 });
 
 /** Drags the top sheet down by 400 px with a finger, in small steps. */

@@ -55,14 +55,18 @@ describe("Button", () => {
     expect(splashes(view.container)).toHaveLength(0);
   });
 
-  it("a tap dragged away fades its splash and does not call back", () => {
+  it.each([
+    ["dragged away", (el: Element) => fireEvent.pointerMove(el, { pointerId: 1, clientX: 40, clientY: 0 })],
+    ["taken by another gesture", (el: Element) => fireEvent.lostPointerCapture(el, { pointerId: 1 })],
+  ])("a tap %s fades its splash and highlight and does not call back", (_, away) => {
     const callback = vi.fn();
     const view = render(<Button label="x" callback={callback} />);
     fireEvent.pointerDown(view.getByText("x"), { pointerId: 1, clientX: 0, clientY: 0 });
-    fireEvent.pointerMove(view.getByText("x"), { pointerId: 1, clientX: 40, clientY: 0 });
+    away(view.getByText("x"));
     fireEvent.pointerUp(view.getByText("x"), { pointerId: 1 });
     expect(callback).not.toHaveBeenCalled();
     expect(splashes(view.container)[0].style.opacity).toBe("0");
+    expect(view.container.querySelector<HTMLElement>(".pw-ink-highlight")!.style.opacity).toBe("0");
   });
 });
 

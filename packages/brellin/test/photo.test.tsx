@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { configureBrellin } from "brellin/config/brellin_settings";
 import { fakeStatusBar, statusBar } from "brellin/platform/status_bar";
+import { ChangeNotifier } from "brellin/util/change_notifier";
 import { navigatorKey } from "brellin/util/navigator_key";
 import { PhotoView, photoUrl } from "brellin/widget/photo_widget";
+import { RouteContext } from "brellin/widget/route/route_layers";
+import type { Route } from "brellin/widget/route/stack";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 const imageBase = "https://oss.test/bucket/";
@@ -108,6 +111,35 @@ describe("PhotoView", () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(images).toHaveLength(5);
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the close button", true],
+    ["the back key", false],
+  ])("a tap followed at once by %s closes the viewer only", (_, button) => {
+    const navigator = new ChangeNotifier();
+    let open = true;
+    const route = {
+      navigator,
+      get isCurrent() {
+        return open;
+      },
+    } as unknown as Route;
+    const { container } = render(
+      <RouteContext value={route}>
+        <PhotoView images={five()} />
+      </RouteContext>,
+    );
+    const viewer = container.firstElementChild!;
+    fireEvent.pointerDown(viewer, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 400 });
+    fireEvent.pointerUp(viewer, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 400 });
+    act(() => vi.advanceTimersByTime(100));
+    if (button) fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    else pop();
+    open = false;
+    act(() => navigator.notifyListeners());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it("closes with the close button", () => {

@@ -85,6 +85,26 @@ describe("pull-down refresh", () => {
     expect(refresher.refreshStatus).toBe(end);
   });
 
+  it("drops a pull released while a further page loads, also for a later touch", async () => {
+    let loaded = (_: number) => {};
+    const onLoading = vi.fn(() => new Promise<number>((resolve) => (loaded = resolve)));
+    const onRefresh = vi.fn(async () => 10);
+    const { refresher, el, controller } = setUp({ enablePullUp: true, onLoading, onRefresh });
+    el.scrollTop = 1200;
+    controller.notifyListeners();
+    nextFrame();
+    expect(refresher.loadStatus).toBe("loading");
+    refresher.onOverscroll(-90, true);
+    expect(refresher.release(-90)).toBe(0);
+    loaded(10);
+    await settle();
+    // A tap on the list while it springs back.
+    expect(refresher.release(-40)).toBe(0);
+    await settle();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(refresher.refreshStatus).toBe("idle");
+  });
+
   it("springs back without reloading when released short of the trigger, or with pull-down off", () => {
     const onRefresh = vi.fn(async () => 10);
     const { refresher } = setUp({ onRefresh });
@@ -128,6 +148,37 @@ describe("pull-up load-more", () => {
     expect(refresher.release(20)).toBe(0);
     await settle();
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it("after a failed page asks again only on a new pull or a new visit to the end", async () => {
+    const onLoading = vi.fn(async () => -1);
+    const { refresher, el, controller, driver } = setUp({ enablePullUp: true, onLoading });
+    const scrollTo = (top: number, overscroll = 0) => {
+      el.scrollTop = top;
+      controller.setOverscroll(overscroll);
+      controller.notifyListeners();
+      nextFrame();
+    };
+    scrollTo(1200, 30);
+    await settle();
+    expect(refresher.loadStatus).toBe("failed");
+    // The spring back from the pull keeps moving the list at its end.
+    for (const overscroll of [20, 10, 4, 0]) scrollTo(1200, overscroll);
+    await settle();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(refresher.loadStatus).toBe("failed");
+
+    driver.touching = true;
+    scrollTo(1200, 20);
+    driver.touching = false;
+    refresher.release(20);
+    await settle();
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    scrollTo(600);
+    scrollTo(1200);
+    await settle();
+    expect(onLoading).toHaveBeenCalledTimes(3);
   });
 
   it("does nothing at the end with pull-up off, or away from the end", () => {

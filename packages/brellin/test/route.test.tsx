@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { backButton, fakeBackButton } from "brellin/platform/back_button";
 import { navigatorKey } from "brellin/util/navigator_key";
 import { pop } from "brellin/util/utils";
-import { Cubic, jumpPage, Navigator, pushModalRoute, RouteState, usePopGuard } from "brellin/widget/route";
+import {
+  Cubic,
+  jumpPage,
+  type NavigationStack,
+  Navigator,
+  pushModalRoute,
+  RouteState,
+  usePopGuard,
+} from "brellin/widget/route";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -24,7 +32,7 @@ function startUp() {
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const stack = () => navigatorKey.current!;
+const stack = () => navigatorKey.current as NavigationStack;
 const pages = () => stack().history.length;
 
 function Counter({ name }: { name: string }) {
@@ -289,5 +297,57 @@ describe("back requests", () => {
     act(() => back.press());
     await advance(500);
     expect(screen.queryByText("paying")).toBeNull();
+  });
+});
+
+describe("a back swipe interrupted", () => {
+  /** A finger on the top page's leading strip: down at x 4, then moves and the lift. */
+  function finger() {
+    const strips = document.querySelectorAll('[data-swipe-strip="leading"]');
+    const strip = strips[strips.length - 1];
+    let at = 0;
+    const send = (type: string, x: number) => {
+      const event = new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: "touch", clientX: x });
+      at += 16;
+      Object.defineProperty(event, "timeStamp", { value: at });
+      act(() => void fireEvent(strip, event));
+    };
+    send("pointerdown", 4);
+    return { move: (x: number) => send("pointermove", x), lift: (x: number) => send("pointerup", x) };
+  }
+  const drawn = () => document.querySelectorAll(".brellin-route-page").length;
+
+  it("by the back key lets the page finish leaving, and swipes work again", async () => {
+    await open("a");
+    const swipe = finger();
+    swipe.move(200);
+    act(() => back.press());
+    swipe.move(220);
+    await advance(100);
+    swipe.lift(240);
+    await advance(1000);
+    expect(pages()).toBe(1);
+    expect(drawn()).toBe(1);
+    expect(stack().userGestureInProgress).toBe(false);
+    expect(RouteState.swipeInProgress).toBe(false);
+  });
+
+  it("by a replacement of the stack ends the gesture", async () => {
+    await open("a");
+    const swipe = finger();
+    swipe.move(100);
+    act(() => void jumpPage(<Counter name="sign in" />, { isClose: true, isMove: false }));
+    await advance(1000);
+    expect(drawn()).toBe(1);
+    expect(stack().userGestureInProgress).toBe(false);
+    expect(RouteState.swipeInProgress).toBe(false);
+    swipe.lift(120);
+    await open("b");
+    const next = finger();
+    next.move(800);
+    next.lift(800);
+    await advance(1000);
+    expect(screen.queryByText("b 0")).toBeNull();
+    expect(stack().userGestureInProgress).toBe(false);
   });
 });

@@ -111,6 +111,16 @@ describe("CupertinoScrollbarWidget", () => {
     expect(played).toEqual(["medium"]);
   });
 
+  it("forgets a press released off the thumb before it turned into a drag", () => {
+    const thumb = setUp();
+    fireEvent.pointerDown(thumb, { pointerId: 1, clientY: 100 });
+    act(() => vi.advanceTimersByTime(50));
+    fireEvent.pointerUp(document.body, { pointerId: 1, clientY: 130 });
+    act(() => vi.advanceTimersByTime(300));
+    expect(thumb.className).not.toContain("pressed");
+    expect(played).toEqual([]);
+  });
+
   it("gives a second impact when released elsewhere at rest, none after a flick", () => {
     const thumb = setUp();
     const drag = (id: number, pause: number) => {

@@ -63,9 +63,11 @@ describe("WidgetTap", () => {
   });
 
   it.each([
-    ["cancelled", (el: Element) => fireEvent.pointerCancel(el, { pointerId: 1 })],
+    ["that is cancelled", (el: Element) => fireEvent.pointerCancel(el, { pointerId: 1 })],
     ["dragged away", (el: Element) => fireEvent.pointerMove(el, { pointerId: 1, clientX: 0, clientY: 19 })],
-  ])("a %s tap springs back and does not call back", async (_, end) => {
+    // A sheet that starts dragging takes the pointer; the tap sees no more of it.
+    ["taken by another gesture", (el: Element) => fireEvent.lostPointerCapture(el, { pointerId: 1 })],
+  ])("a tap %s springs back and does not call back", async (_, end) => {
     const { target, scale, callback } = setup(true);
     down(target);
     await advance(500);

@@ -97,6 +97,12 @@ describe("answers", () => {
     expect(await call(path, { method: Method.get })).toEqual({ error: message });
   });
 
+  it("names the status of a 2xx answer whose connection carries no status message", async () => {
+    const client = http();
+    vi.spyOn(client, "request").mockResolvedValueOnce({ status: 204, statusText: "", data: "" } as never);
+    expect(await call(path, { method: Method.get })).toEqual({ error: "No Content" });
+  });
+
   it("hands the whole answer to success", async () => {
     await signIn(backend);
     const { success } = await call(path, { method: Method.get });

@@ -201,6 +201,33 @@ describe("token refresh", () => {
     expect(refreshRecords.map((r) => r.message)).toEqual(["/app/common/refreshToken", logged]);
   });
 
+  it("hands on, unrepeated and signing nobody out, an expired answer of a session that has ended", async () => {
+    await signIn(backend);
+    await backend.fault({ path: "/app/user/getUserNotification", delayMs: 300, expire: "40000" });
+    const late = call("/app/user/getUserNotification", { method: Method.get });
+    await settle(20);
+    const next = await signIn(backend, 1002);
+    expect((await late).error).toBe("登录已过期，请重新登录");
+    await settle(100);
+    expect(await backend.requests("/app/common/refreshToken")).toHaveLength(0);
+    expect(await backend.requests("/app/user/getUserNotification")).toHaveLength(1);
+    expect([app.user.token, depth(), app.toasts]).toEqual([next, 1, []]);
+  });
+
+  it("keeps nothing of a refresh that answers after a sign-out", async () => {
+    await signIn(backend);
+    await backend.expireSessions();
+    await backend.fault({ path: "/app/common/refreshToken", delayMs: 300 });
+    const pending = call(path, { method: Method.get });
+    await settle(50);
+    await app.user.cleanUserInfo();
+    expect((await pending).error).toBe("登录已过期，请重新登录");
+    await settle(100);
+    expect([app.user.token, app.credentials.entries.has("token")]).toEqual(["", false]);
+    expect(await backend.requests(path)).toHaveLength(1);
+    expect([depth(), app.toasts]).toEqual([1, []]);
+  });
+
   it("repeats at once an expired call that started before a refresh that has ended", async () => {
     const old = await signIn(backend);
     await backend.expireSessions();

@@ -170,6 +170,30 @@ describe("list-request mixin against the stand-in backend", () => {
     expect(state.dataModelGet("获取列表").page).toBe(2);
   });
 
+  it("asks for no next page while a refresh runs, so that no page of rows goes missing", async () => {
+    const { state } = await mountScreen();
+    await act(() => state.loadMoreRequest("获取列表"));
+    await backend.fault({ path: "/app/index/getMessageByPage", delayMs: 100 });
+    await backend.fault({ path: "/app/index/getMessageByPage", delayMs: 300 });
+    const refreshing = state.refreshRequest("获取列表");
+    const more = state.loadMoreRequest("获取列表");
+    await act(() => Promise.all([refreshing, more]));
+    expect(rowIds(state)).toEqual(
+      notices("system", 25)
+        .reverse()
+        .slice(0, 10)
+        .map((n) => n.id),
+    );
+    expect(state.dataModelGet("获取列表").page).toBe(2);
+    expect((await backend.requests("/app/index/getMessageByPage")).map((r) => r.query.page)).toEqual([
+      "1",
+      "2",
+      "1",
+    ]);
+    expect(await act(() => state.loadMoreRequest("获取列表"))).toBeGreaterThan(10);
+    expect(rowIds(state)).toHaveLength(20);
+  });
+
   it("drops the answer of an earlier filter that arrives after the newer one", async () => {
     const { state } = await mountScreen();
     await backend.fault({ path: "/app/index/getMessageByPage", delayMs: 200 });

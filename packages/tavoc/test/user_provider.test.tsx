@@ -233,6 +233,39 @@ describe("user record from the backend", () => {
     expect([app.user.nickName, app.toasts]).toEqual(["旧", ["稍后再试"]]);
   });
 
+  it("drops the user's and account loads that answer after a sign-out", async () => {
+    await signIn(backend);
+    for (const path of [
+      "/app/common/getUserInfo",
+      "/app/shop/getInfo",
+      "/app/userAddress",
+      "/app/coupon/getUserByPage",
+      "/app/user/getUserNotification",
+    ])
+      await backend.fault({ path, delayMs: 150 });
+    await backend.setData("notification_settings", [{ userId: 1001, liveWarn: 0 }]);
+    const loads = Promise.all([
+      app.user.refreshUserInfo(),
+      app.user.getShopInfo(),
+      app.user.getAddressList({ isRef: true }),
+      app.user.getCouponList(),
+      app.user.getUserNotification(),
+    ]);
+    await settle(20);
+    await app.user.cleanUserInfo();
+    await loads;
+    await settle(50);
+    expect([app.user.userModel, app.store.entries.has("user")]).toEqual([{}, false]);
+    expect([
+      app.user.shopInfoDm.object,
+      app.user.addressListDm.list,
+      app.user.defaultAddressDm.object,
+      app.user.couponListDm.list,
+      app.user.startBroadcastingReminder,
+    ]).toEqual([{}, [], {}, [], true]);
+    expect(await backend.requests("/app/userAddress/getDefaultInfo")).toEqual([]);
+  });
+
   it("runs the profile change's success before the new record arrives, then has it", async () => {
     await signIn(backend);
     await app.user.refreshUserInfo();

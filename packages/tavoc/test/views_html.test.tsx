@@ -58,6 +58,7 @@ describe("sanitizeHtml", () => {
   it.each([
     ["the in-app link codes", '<a href="12">《用户协议》</a>'],
     ["web links", '<a href="https://qel.test/a?b=1">a</a>'],
+    ["phone and mail links", '<a href="tel:4001234567">电话</a><a href="mailto:s@qel.test">邮件</a>'],
     ["pictures over https and object keys", '<img src="https://a.test/x.png"><img src="goods/1.png">'],
     ["inline styles", '<span style="color: red;">red</span>'],
   ])("keeps %s", (_name, html) => {

@@ -55,7 +55,8 @@ export class DataModel<T = Record<string, any>> {
       this.page = 1;
       this.list.length = 0;
     }
-    this.list.push(...rows);
+    // One by one: spreading a very large page into push overflows the call stack.
+    for (const row of rows) this.list.push(row);
     this.msg = "请求成功";
     this.addPage(total);
   }

@@ -241,6 +241,9 @@ async function loadTable(): Promise<RegionNode[]> {
   return table as RegionNode[];
 }
 
+/** The row nearest to `row` among `count` rows. */
+const rowWithin = (row: number, count: number) => Math.max(0, Math.min(Math.trunc(row) || 0, count - 1));
+
 /**
  * Opens the province, city and area wheels at the given rows (0 for none) in
  * a bottom sheet. "确定" calls onConfirm with the pick and closes; "取消", a
@@ -256,13 +259,17 @@ async function showCityPicker(
 ): Promise<void> {
   const theme = navigatorKeyContext().theme;
   const table = cityAssembleList(await loadTable());
+  // Rows saved under an older table may lie past its ends: the wheels start at the nearest row.
+  const p = rowWithin(provinceIndex, table.length);
+  const c = rowWithin(cityIndex, table[p]?.cities.length ?? 0);
+  const a = rowWithin(areaIndex, table[p]?.cities[c]?.district.length ?? 0);
   await showSheet(() => (
     <CityPickerSheet
       table={table}
       onConfirm={onConfirm}
-      provinceIndex={provinceIndex}
-      cityIndex={cityIndex}
-      areaIndex={areaIndex}
+      provinceIndex={p}
+      cityIndex={c}
+      areaIndex={a}
       bgColor={theme.scaffoldBackground}
       textColor={theme.scheme.secondary}
       secondColor={theme.scheme.secondary}

@@ -16,7 +16,7 @@ import { pop } from "../util/utils";
 import { PagePhysics } from "./custom_scroll_physics";
 import { WrapperImage } from "./image";
 import { MyText } from "./mytext";
-import { roleColor, useBrellinTheme, useIsCurrentRoute } from "./route";
+import { roleColor, useBrellinTheme, useIsCurrentRoute, useRoute } from "./route";
 import type { Simulation } from "./scroll_physics";
 import { showTc } from "./views/dialogs";
 import "./photo_widget.css";
@@ -60,6 +60,7 @@ export function PhotoView({ images, initialIndex = 0, deleteOpacity = 0 }: Photo
   useEffect(() => () => clearTimeout(closeTimer.current), []);
   const theme = useBrellinTheme();
   const current = useIsCurrentRoute();
+  const route = useRoute();
   useEffect(() => {
     if (current) statusBar.get().setIconBrightness("light");
   }, [current]);
@@ -86,6 +87,8 @@ export function PhotoView({ images, initialIndex = 0, deleteOpacity = 0 }: Photo
     }
     closeTimer.current = setTimeout(() => {
       closeTimer.current = undefined;
+      // Already closed meanwhile (close button, back key): the top route now is someone else's.
+      if (route && !route.isCurrent) return;
       void pop();
     }, doubleTapWindow);
   };

@@ -96,9 +96,13 @@ export class RefreshController extends ChangeNotifier {
 
   readonly release = (overscroll: number): number => {
     if (overscroll < 0) {
-      if (this.refreshStatus === "canRefresh" && this.loadStatus !== "loading") {
-        void this.refresh();
-        return -refreshHeaderExtent;
+      if (this.refreshStatus === "canRefresh") {
+        if (this.loadStatus !== "loading") {
+          void this.refresh();
+          return -refreshHeaderExtent;
+        }
+        // A page is still loading: this pull is dropped, not kept for a later touch.
+        this.setRefresh("idle");
       }
       return this.refreshing && !this.ending ? -refreshHeaderExtent : 0;
     }
@@ -114,11 +118,13 @@ export class RefreshController extends ChangeNotifier {
     const { pixels, maxScrollExtent } = driver.controller.metrics;
     const nearEnd = pixels > 0 && maxScrollExtent - pixels <= footerTriggerDistance;
     if (!nearEnd) {
-      if (this.loadStatus === "canLoading") this.setLoad("idle");
+      // Leaving the end also clears a failure, so that coming back asks again.
+      if (this.loadStatus === "canLoading" || this.loadStatus === "failed") this.setLoad("idle");
       return;
     }
     if (driver.touching) this.setLoad("canLoading");
-    else void this.load();
+    // A failed page is not asked for again while the list only settles at the end.
+    else if (this.loadStatus !== "failed") void this.load();
   };
 
   private async refresh(): Promise<void> {

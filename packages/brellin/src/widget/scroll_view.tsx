@@ -227,7 +227,8 @@ export class OverscrollDriver {
     const metrics = this.controller.metrics;
     const overscroll = this.controller.overscroll;
     const target = this.edges()?.release(overscroll) ?? 0;
-    if (mode === "own") {
+    // A touch that stopped a spring without dragging still has to bring the view back.
+    if (mode === "own" || overscroll !== 0) {
       if (overscroll === 0 && target === 0) {
         this.set(0, false);
         return;

@@ -91,6 +91,8 @@ export function CupertinoScrollbarWidget({
     let fadeTimer: ReturnType<typeof setTimeout> | undefined;
     let pressTimer: ReturnType<typeof setTimeout> | undefined;
     let haptic: ReturnType<typeof setTimeout> | undefined;
+    /** The pointer of a press that has not yet turned into a drag. */
+    let pressing = -1;
     let drag: { id: number; startY: number; lastY: number; lastT: number; velocity: number } | null = null;
     let shown = false;
 
@@ -144,8 +146,10 @@ export function CupertinoScrollbarWidget({
       const startY = e.clientY;
       const startT = e.timeStamp;
       const id = e.pointerId;
+      pressing = id;
       clearTimeout(pressTimer);
       pressTimer = setTimeout(() => {
+        pressing = -1;
         drag = { id, startY, lastY: startY, lastT: startT, velocity: 0 };
         thumb.setPointerCapture?.(id);
         clearTimeout(fadeTimer);
@@ -164,7 +168,10 @@ export function CupertinoScrollbarWidget({
       if (room > 0) el.scrollTop += (dy * maxScroll()) / room;
     };
     const onPointerUp = (e: PointerEvent) => {
-      clearTimeout(pressTimer);
+      if (e.pointerId === pressing) {
+        clearTimeout(pressTimer);
+        pressing = -1;
+      }
       if (!drag || e.pointerId !== drag.id) return;
       const { startY, velocity, lastT } = drag;
       drag = null;
@@ -185,8 +192,9 @@ export function CupertinoScrollbarWidget({
     if (el.firstElementChild) resize.observe(el.firstElementChild);
     thumb.addEventListener("pointerdown", onPointerDown);
     thumb.addEventListener("pointermove", onPointerMove);
-    thumb.addEventListener("pointerup", onPointerUp);
-    thumb.addEventListener("pointercancel", onPointerUp);
+    // Wherever the pointer is released (a mouse may leave the thumb first), and before any view can stop it.
+    window.addEventListener("pointerup", onPointerUp, true);
+    window.addEventListener("pointercancel", onPointerUp, true);
     place();
     return () => {
       cancelAnimationFrame(frame);
@@ -198,8 +206,8 @@ export function CupertinoScrollbarWidget({
       resize.disconnect();
       thumb.removeEventListener("pointerdown", onPointerDown);
       thumb.removeEventListener("pointermove", onPointerMove);
-      thumb.removeEventListener("pointerup", onPointerUp);
-      thumb.removeEventListener("pointercancel", onPointerUp);
+      window.removeEventListener("pointerup", onPointerUp, true);
+      window.removeEventListener("pointercancel", onPointerUp, true);
     };
   }, [controller]);
 

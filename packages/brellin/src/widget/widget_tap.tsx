@@ -106,6 +106,7 @@ export function WidgetTap({ children, tap = false, callback }: WidgetTapProps) {
       latest.current.callback();
     }, 0);
   };
+  // Cancelled, or taken by another gesture (a sheet being dragged captures the pointer).
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
     if (press.current?.id === event.pointerId) cancel();
   };
@@ -118,6 +119,7 @@ export function WidgetTap({ children, tap = false, callback }: WidgetTapProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      onLostPointerCapture={onPointerCancel}
     >
       <div ref={scaleRef} className={`pw-pass ${fill}`}>
         {children}

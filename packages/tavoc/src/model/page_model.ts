@@ -82,6 +82,8 @@ export abstract class RequestConfigModel<T = JsonMap> extends ChangeNotifier {
   private configs: RequestConfig<T>[] | undefined;
   /** Per config, bumped by every first load and refresh: answers of an older round are dropped. */
   private readonly rounds = new Map<RequestConfig<T>, number>();
+  /** Configs whose latest first load or refresh has not been applied yet. */
+  private readonly refreshing = new Set<RequestConfig<T>>();
   private started = false;
   private mounted = false;
 
@@ -135,21 +137,26 @@ export abstract class RequestConfigModel<T = JsonMap> extends ChangeNotifier {
     const round = (this.rounds.get(config) ?? 0) + (isRef ? 1 : 0);
     this.rounds.set(config, round);
     const current = () => this.rounds.get(config) === round;
-    if (config.awaitTime !== 0) await sleep(config.awaitTime);
-    if (!current()) return model.flag;
-    await Request.send(config.url(page), {
-      method: config.method,
-      isEncryp: config.isEncryp,
-      data: config.data?.(page),
-      success: (value) => {
-        if (!current()) return;
-        if (config.success) config.success({ value, dataModel: model, isRef });
-        else model.addList([], isRef, 0);
-      },
-      catchError: (msg) => {
-        if (current()) model.toError(msg);
-      },
-    });
+    if (isRef) this.refreshing.add(config);
+    try {
+      if (config.awaitTime !== 0) await sleep(config.awaitTime);
+      if (!current()) return model.flag;
+      await Request.send(config.url(page), {
+        method: config.method,
+        isEncryp: config.isEncryp,
+        data: config.data?.(page),
+        success: (value) => {
+          if (!current()) return;
+          if (config.success) config.success({ value, dataModel: model, isRef });
+          else model.addList([], isRef, 0);
+        },
+        catchError: (msg) => {
+          if (current()) model.toError(msg);
+        },
+      });
+    } finally {
+      if (isRef && current()) this.refreshing.delete(config);
+    }
     if (this.mounted) this.notifyListeners();
     return model.flag;
   }
@@ -166,10 +173,14 @@ export abstract class RequestConfigModel<T = JsonMap> extends ChangeNotifier {
     return this.sendRequest(name, { isRef: true, page: 1 });
   }
 
-  /** The next page; nothing is sent while the model has no next page. */
+  /**
+   * The next page; nothing is sent while the model has no next page, nor while
+   * a refresh of the config runs (its page count is about to restart).
+   */
   async loadMoreRequest(name?: string): Promise<number> {
-    const model = this.request(name).dataModel;
-    if (!model.hasNext) return model.flag;
+    const config = this.request(name);
+    const model = config.dataModel;
+    if (!model.hasNext || this.refreshing.has(config)) return model.flag;
     return this.sendRequest(name, { page: model.page });
   }
 

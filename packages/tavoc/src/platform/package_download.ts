@@ -23,6 +23,8 @@ export interface PackageFiles {
 }
 
 const folder = "updates";
+/** A download that cannot connect, or stops receiving, for this long fails (the plugin's default is never). */
+const stallLimitMs = 10_000;
 const directory = Directory.Data;
 const pathOf = (name: string) => `${folder}/${name}`;
 
@@ -52,6 +54,8 @@ export function capacitorPackageFiles(): PackageFiles {
           directory,
           progress: true,
           recursive: true,
+          connectTimeout: stallLimitMs,
+          readTimeout: stallLimitMs,
         });
       } finally {
         await listener.remove();

@@ -98,6 +98,15 @@ export class UserProvider extends ChangeNotifier {
     return run;
   }
 
+  /** Bumped by every sign-out: answers to calls sent before it belong to the ended session. */
+  private session = 0;
+
+  /** Whether the session in which this is called is still the current one. */
+  private sameSession(): () => boolean {
+    const session = this.session;
+    return () => session === this.session;
+  }
+
   get isTourist(): boolean {
     const value = this.userModel.isTourist;
     return value === true || value === 1;
@@ -198,6 +207,7 @@ export class UserProvider extends ChangeNotifier {
 
   /** Ends the session: nothing of the signed-out account stays in memory or storage. */
   async cleanUserInfo(): Promise<boolean> {
+    this.session++;
     this.token = "";
     this.userModel = {};
     this.resetAccountData();
@@ -229,13 +239,14 @@ export class UserProvider extends ChangeNotifier {
   /** Fetches the user record again; yields the flag of this fetch. */
   async refreshUserInfo({ isLoading = false }: { isLoading?: boolean } = {}): Promise<number> {
     const dm = new DataModel<JsonMap>({ object: {} });
+    const live = this.sameSession();
     await Request.send("/app/common/getUserInfo", {
       method: Method.get,
       isLoading,
       success: async (answer) => {
         const user = answer.result ?? {};
         dm.addObject(user);
-        await this.setUserModel(user);
+        if (live()) await this.setUserModel(user);
       },
       catchError: (msg) => {
         dm.toError(msg);
@@ -296,15 +307,18 @@ export class UserProvider extends ChangeNotifier {
     isLoading?: boolean;
     success?: (shop: JsonMap) => void;
   } = {}): Promise<number> {
+    const live = this.sameSession();
     await Request.send("/app/shop/getInfo", {
       method: Method.get,
       isLoading,
       success: (answer) => {
+        if (!live()) return;
         const shop = answer.result ?? {};
         this.shopInfoDm.addObject(shop);
         success?.(shop);
       },
       catchError: (msg) => {
+        if (!live()) return;
         // The record held so far stays, marked as a failure with content.
         this.shopInfoDm.toError(msg);
         if (Object.keys(this.shopInfoDm.object ?? {}).length > 0)
@@ -361,35 +375,39 @@ export class UserProvider extends ChangeNotifier {
     isRef?: boolean;
     page?: number;
   } = {}): Promise<number> {
+    const live = this.sameSession();
     await Request.send(`/app/userAddress/getByPage?page=${page}`, {
       method: Method.get,
       success: (answer) => {
+        if (!live()) return;
         const result = answer.result ?? {};
         const rows: JsonMap[] = result.data ?? [];
         this.addressListDm.addList(rows.map(toAddressRow), isRef, result.totalRows ?? 0);
       },
-      catchError: (msg) => this.addressListDm.toError(msg),
+      catchError: (msg) => live() && this.addressListDm.toError(msg),
     });
-    void this.getDefaultAddress();
+    if (live()) void this.getDefaultAddress();
     this.notifyDeferred();
     return this.addressListDm.flag;
   }
 
   async getDefaultAddress(): Promise<number> {
+    const live = this.sameSession();
     await Request.send("/app/userAddress/getDefaultInfo", {
       method: Method.get,
-      success: (answer) => this.defaultAddressDm.addObject(answer.result ?? {}),
-      catchError: (msg) => this.defaultAddressDm.toError(msg),
+      success: (answer) => live() && this.defaultAddressDm.addObject(answer.result ?? {}),
+      catchError: (msg) => live() && this.defaultAddressDm.toError(msg),
     });
     this.notifyDeferred();
     return this.defaultAddressDm.flag;
   }
 
   async getCouponList(): Promise<number> {
+    const live = this.sameSession();
     await Request.send("/app/coupon/getUserByPage?page=1&pageSize=1000", {
       method: Method.get,
-      success: (answer) => this.couponListDm.addList(dataList(answer), true, totalRows(answer)),
-      catchError: (msg) => this.couponListDm.toError(msg),
+      success: (answer) => live() && this.couponListDm.addList(dataList(answer), true, totalRows(answer)),
+      catchError: (msg) => live() && this.couponListDm.toError(msg),
     });
     this.notifyDeferred();
     return this.couponListDm.flag;
@@ -403,16 +421,18 @@ export class UserProvider extends ChangeNotifier {
   // Notification switches
 
   async getUserNotification(): Promise<number> {
+    const live = this.sameSession();
     await Request.send("/app/user/getUserNotification", {
       method: Method.get,
       success: (answer) => {
+        if (!live()) return;
         const settings: JsonMap = answer.result ?? {};
         this.notificationDm.addObject(settings);
         for (const [field, key] of Object.entries(NotificationKey) as [SwitchField, string][]) {
           this[field] = (settings[key] ?? 1) === 1;
         }
       },
-      catchError: (msg) => this.notificationDm.toError(msg),
+      catchError: (msg) => live() && this.notificationDm.toError(msg),
     });
     this.notifyDeferred();
     return this.notificationDm.flag;

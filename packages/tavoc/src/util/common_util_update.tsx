@@ -272,26 +272,36 @@ export interface UpdatePopupProps {
 /** The update dialog: what is new, "马上更新系统", and "稍后再说" when the update may be put off. */
 export function UpdatePopup({ description, updateUrl, version, data }: UpdatePopupProps) {
   const text = textColor();
+  // A long description scrolls: the dialog never grows past the screen, so its buttons stay reachable.
+  const fixed = { flexShrink: 0 } as const;
   return (
     <div
       style={{
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
+        maxHeight: "100%",
+        minHeight: 0,
         background: "#fff",
         borderRadius: 20,
         overflow: "hidden",
       }}
     >
-      <img src={assetUrl("assets/img/up_1.png")} alt="" style={{ display: "block", width: "100%" }} />
-      <div style={{ height: 16 }} />
-      <MyText text="系统升级" size={16} color={text} />
-      <div style={{ height: 8 }} />
-      <div style={{ padding: "0 16px" }}>
+      <img
+        src={assetUrl("assets/img/up_1.png")}
+        alt=""
+        style={{ ...fixed, display: "block", width: "100%" }}
+      />
+      <div style={{ ...fixed, height: 16 }} />
+      <div style={fixed}>
+        <MyText text="系统升级" size={16} color={text} />
+      </div>
+      <div style={{ ...fixed, height: 8 }} />
+      <div style={{ minHeight: 0, overflowY: "auto", padding: "0 16px" }}>
         <MyText text={description} color={textColor(0.5)} />
       </div>
-      <div style={{ height: 16 }} />
-      <div style={{ alignSelf: "stretch", padding: 16 }}>
+      <div style={{ ...fixed, height: 16 }} />
+      <div style={{ ...fixed, alignSelf: "stretch", padding: 16 }}>
         <WidgetTap callback={() => void executeDownload(updateUrl, version)}>
           {mark(
             <div className="pw-fx" style={{ position: "relative" }}>
@@ -313,7 +323,7 @@ export function UpdatePopup({ description, updateUrl, version, data }: UpdatePop
         </WidgetTap>
       </div>
       {data.isForcedUpdate === 0 && (
-        <div style={{ padding: "8px 0 24px" }}>
+        <div style={{ ...fixed, padding: "8px 0 24px" }}>
           <WidgetTap callback={() => void pop()}>
             <MyText text="稍后再说" color={textColor(0.5)} />
           </WidgetTap>

@@ -1,4 +1,5 @@
-import type { HttpResponse } from "brellin/config/net/api";
+import { AxiosHeaders } from "axios";
+import type { HttpRequest, HttpResponse } from "brellin/config/net/api";
 import { http } from "brellin/config/net/pgyer_api";
 import { error, flog } from "brellin/util/utils";
 import { isMap, withoutToken } from "brellin/util/utils_log";
@@ -78,11 +79,25 @@ const jsonText = (value: unknown) => {
   }
 };
 
+/** The session token a call was sent with. */
+export const bearerOf = (request: HttpRequest | undefined) =>
+  String(AxiosHeaders.from(request?.headers).get("Authorization") ?? "").replace(/^Bearer ?/, "");
+
 function signOut(): void {
   loginRedirectPending = true;
   void userPro().cleanUserInfo();
   void jumpPage(createElement(LoginPage, { fromGuest: false }), { isClose: true, isMove: false });
 }
+
+/** Status messages of the 2xx answers, for connections that carry none (HTTP/2). */
+const reasonPhrases: Record<number, string> = {
+  201: "Created",
+  202: "Accepted",
+  203: "Non-Authoritative Information",
+  204: "No Content",
+  205: "Reset Content",
+  206: "Partial Content",
+};
 
 /** Reads the answer of a call that the backend answered, and calls the caller's callback. */
 async function settle(url: string, response: HttpResponse, options: SendOptions): Promise<void> {
@@ -90,7 +105,7 @@ async function settle(url: string, response: HttpResponse, options: SendOptions)
   const answer = response.data;
   if (response.status !== 200) {
     flog(jsonText(answer), `${url}：失败`);
-    await catchError?.(response.statusText);
+    await catchError?.(response.statusText || reasonPhrases[response.status] || String(response.status));
     return;
   }
   if (!isMap(answer)) {
@@ -101,7 +116,8 @@ async function settle(url: string, response: HttpResponse, options: SendOptions)
   if (isExpired(answer)) {
     flog(jsonText(answer), `${url}：失败`);
     await catchError?.(String(answer.msg ?? "未知错误"));
-    if (!loginRedirectPending) signOut();
+    // A late answer of a session that has already ended signs nobody out.
+    if (!loginRedirectPending && bearerOf(response.config) === (userPro().token ?? "")) signOut();
     return;
   }
   if (answer.resultCode === "success") {

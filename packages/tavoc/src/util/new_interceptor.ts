@@ -7,7 +7,7 @@ import { flog } from "brellin/util/utils";
 import { isMap, withoutToken } from "brellin/util/utils_log";
 import { userPro } from "../provider/provider_config";
 import { showCustomToast } from "./common_util";
-import { isExpired } from "./http";
+import { bearerOf, isExpired } from "./http";
 
 const refreshPath = "/app/common/refreshToken";
 const refreshLog = "onResponse===>refreshTokenApi";
@@ -23,7 +23,7 @@ export class RefreshUnanswered extends Error {
   }
 }
 
-type Renewal = { token: string } | { refused: true } | { unanswered: unknown };
+type Renewal = { token: string } | { refused: true } | { unanswered: unknown } | { stale: true };
 
 const logRecord = (message: string, name: string) => devLog.get().write({ message, name });
 
@@ -46,9 +46,6 @@ function isPlain(value: object): boolean {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
-
-const bearerOf = (request: HttpRequest | undefined) =>
-  String(AxiosHeaders.from(request?.headers).get("Authorization") ?? "").replace(/^Bearer ?/, "");
 
 /** A failure of the call for an answer that cannot be read. */
 const unreadable = (response: HttpResponse, why: unknown) =>
@@ -85,8 +82,8 @@ function base64Bytes(text: string): Uint8Array {
 /** The app's interceptor on the shared client: logging, enciphered bodies and answers, token refresh. */
 export class NewPgyerApiInterceptor implements HttpInterceptor {
   private renewal: Promise<Renewal> | null = null;
-  /** The tokens of the last refresh that went through. */
-  private renewed: { from: string; to: string } | null = null;
+  /** The tokens that refreshes replaced, up to `head`: calls sent with them are repeated with `head`. */
+  private lineage: { replaced: Set<string>; head: string } = { replaced: new Set(), head: "" };
 
   /** True while a token refresh runs. */
   get isRefreshing(): boolean {
@@ -119,10 +116,11 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     if (!isExpired(response.data)) return response;
     const current = userPro().token ?? "";
     const sent = bearerOf(response.config);
-    if (!this.renewal && sent !== current) {
-      // The session changed while this call was under way: the user signed out, or a refresh has ended.
-      if (current === "") return response;
-      if (this.renewed?.from === sent && this.renewed.to === current) return this.repeat(response, current);
+    if (sent !== current) {
+      // A refresh has ended while this call was under way: repeat it. Otherwise the user signed
+      // out or in again meanwhile, and the answer of the ended session is handed on as it is.
+      const renewed = this.lineage.head === current && this.lineage.replaced.has(sent);
+      return renewed ? this.repeat(response, current) : response;
     }
     if (!this.renewal) {
       this.renewal = this.renew().finally(() => {
@@ -158,8 +156,12 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
       return { refused: true };
     }
     if (typeof answer.token !== "string" || answer.token === "") return { unanswered: answer };
+    // Signed out or in again during the refresh: its token belongs to the ended session.
+    if ((userPro().token ?? "") !== from) return { stale: true };
+    const replaced = this.lineage.head === from ? this.lineage.replaced : new Set<string>();
+    replaced.add(from);
+    this.lineage = { replaced, head: answer.token };
     await userPro().setToken(answer.token, Date.now());
-    this.renewed = { from, to: answer.token };
     return { token: answer.token };
   }
 

@@ -11,11 +11,12 @@ import { type Color, cssColor, useTheme, withOpacity } from "../config/theme";
 // Shared view builders of the app.
 
 /**
- * Addresses that may stay in the HTML: http and https, or values without a
- * scheme (object-storage keys, in-app link codes). Everything else goes:
- * javascript:, data:, file:, intents...
+ * Addresses that may stay in the HTML: http and https, phone numbers and
+ * mail addresses (tel:, mailto:), or values without a scheme (object-storage
+ * keys, in-app link codes). Everything else goes: javascript:, data:, file:,
+ * intents...
  */
-const allowedUri = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const allowedUri = /^(?:https?:|tel:|mailto:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 const uriAttributes = new Set(["href", "src", "xlink:href", "action", "formaction", "poster", "srcset"]);
 
 const purifier = DOMPurify(window);

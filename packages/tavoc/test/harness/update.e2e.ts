@@ -58,3 +58,16 @@ test("the same build: the manual check says it is current", async ({ page, backe
   await expect(page.getByRole("status")).toHaveText("已是最新版");
   await expect(page.getByText("系统升级")).toHaveCount(0);
 });
+
+test("a long description scrolls inside the dialog and leaves its buttons on screen", async ({
+  page,
+  backend,
+}) => {
+  const description = Array.from({ length: 80 }, (_, i) => `${i + 1}. 修复了已知问题`).join("\n");
+  await backend.setData("app_version", { "2": { ...release, description } });
+  await page.getByRole("button", { name: "检查更新" }).click();
+  for (const text of ["系统升级", "马上更新系统", "稍后再说"])
+    await expect(page.getByText(text, { exact: true })).toBeInViewport({ ratio: 1 });
+  await page.getByText("马上更新系统").click();
+  await expect(page.getByText("准备下载...")).toBeVisible();
+});

@@ -119,11 +119,14 @@ export function InkSurface({
     end(true);
     latest.current?.();
   };
+  // Cancelled, or taken by another gesture that captured the pointer.
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
     if (press.current?.at.id === event.pointerId) end(false);
   };
 
-  const handlers = callback ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } : {};
+  const handlers = callback
+    ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel, onLostPointerCapture: onPointerCancel }
+    : {};
   return (
     <div
       className={cx("pw-ink pw-pass", className)}

@@ -1,4 +1,4 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 import type { AnimationController } from "./animation";
 import { RouteState } from "./route_state";
 import type { NavigationStack, Route } from "./stack";
@@ -26,12 +26,20 @@ export class BackSwipeController {
 
   /** Moves the page by `delta` widths (towards the trailing side lowers the progress). */
   dragUpdate(delta: number): void {
+    // Closed or replaced meanwhile (the back key, a pop): its own exit runs on.
+    if (this.route.phase !== "active") return;
     this.controller.value = this.controller.value - delta;
   }
 
   /** Closes or keeps the page by the release velocity (widths per second) or by how far it is out. */
   dragEnd(velocity: number): void {
     const controller = this.controller;
+    if (this.route.phase !== "active") {
+      if (this.route.phase === "closing" && !controller.isAnimating) controller.reverse();
+      RouteState.swipeAccepted = false;
+      this.navigator.didStopUserGesture();
+      return;
+    }
     const close = Math.abs(velocity) >= 1 ? velocity > 0 : controller.value <= 0.5;
     if (close) {
       this.navigator.close(this.route);
@@ -117,6 +125,18 @@ interface BackSwipeDetectorProps {
  */
 export function BackSwipeDetector({ children, enabled, onStart, width }: BackSwipeDetectorProps) {
   const drag = useRef<Drag | null>(null);
+
+  // A page taken away under the finger cancels its swipe.
+  useEffect(
+    () => () => {
+      const current = drag.current;
+      if (!current) return;
+      drag.current = null;
+      current.controller.dragEnd(0);
+      RouteState.swipeInProgress = false;
+    },
+    [],
+  );
 
   const down = (edge: Edge) => (event: ReactPointerEvent<HTMLDivElement>) => {
     event.preventDefault();

@@ -327,6 +327,11 @@ function DraggableSheet({
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== event.pointerId) return;
+    // Closed meanwhile (the back key, a pop): its own exit runs on.
+    if (route.phase !== "active") {
+      drag.current = null;
+      return;
+    }
     const height = sheet.current?.offsetHeight || 1;
     if (!d.dragging) {
       if (Math.abs(event.clientY - d.startY) <= (event.pointerType === "mouse" ? 1 : dragSlop)) return;
@@ -344,7 +349,7 @@ function DraggableSheet({
     const d = drag.current;
     if (!d || d.id !== event.pointerId) return;
     drag.current = null;
-    if (!d.dragging) return;
+    if (!d.dragging || route.phase !== "active") return;
     justDragged.current = true;
     const first = d.samples[0];
     const last = d.samples[d.samples.length - 1];
