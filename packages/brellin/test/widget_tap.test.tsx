@@ -106,6 +106,21 @@ describe("WidgetTap", () => {
     expect(seen).toEqual([document.body]);
   });
 
+  it("leaves a press on a text field inside it to the field", async () => {
+    const callback = vi.fn();
+    const view = render(
+      <WidgetTap callback={callback}>
+        <input aria-label="field" />
+      </WidgetTap>,
+    );
+    const field = view.getByLabelText("field");
+    field.focus();
+    down(field);
+    up(field);
+    await advance(0);
+    expect([callback.mock.calls.length, document.activeElement]).toEqual([0, field]);
+  });
+
   it("calls back for every one of two quick taps", async () => {
     const { target, callback } = setup(true);
     for (let i = 0; i < 2; i++) {

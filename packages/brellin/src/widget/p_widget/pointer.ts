@@ -5,14 +5,17 @@ const tapSlop = 18;
 
 const claimed = new WeakSet<Event>();
 
+const editable = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
+
 /**
  * The innermost tap target under a pointer takes the press; the tap layers
- * around it see the same event bubble up and leave it alone.
+ * around it see the same event bubble up and leave it alone. A text field is
+ * such a target too: a press on it stays its own.
  */
 export function claimPress(event: ReactPointerEvent): boolean {
   if (event.button !== 0 || claimed.has(event.nativeEvent)) return false;
   claimed.add(event.nativeEvent);
-  return true;
+  return !(event.target instanceof Element && event.target.closest(editable));
 }
 
 export interface Press {
