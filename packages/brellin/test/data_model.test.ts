@@ -161,6 +161,17 @@ describe("DataModel failures and resets", () => {
     });
   });
 
+  it.each([
+    ["a refresh", (model: DataModel<Row>) => model.addList([], true, 0)],
+    ["init", (model: DataModel<Row>) => model.init()],
+  ])("%s leaves the rows that a fading view was built from as they were", (_case, restart) => {
+    const model = loaded([[rows(1, 10), true, 30]]);
+    const shown = model.list;
+    restart(model);
+    expect(model.list).toEqual([]);
+    expect(shown.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id));
+  });
+
   it("addObject stamps and leaves the paging alone", () => {
     const model = new DataModel<Row>({ flag: 10 });
     model.addObject({ id: 1 });

@@ -249,19 +249,37 @@ describe("the stack", () => {
     await advance(500);
     expect(outer().style.transform).toBe("translate3d(-25%, 0%, 0)");
   });
+
+  it("moves the page below with a page opened as a dialog over it closes", async () => {
+    await open("a");
+    const below = stack().history[1];
+    const shift = () =>
+      document.querySelector<HTMLElement>(`[data-route="${below.id}"] .brellin-route-outer`)!.style.transform;
+    act(() => void pushModalRoute({ kind: "dialog", build: () => <p>dialog</p> }));
+    await advance(300);
+    act(() => {
+      void pop(1);
+      void jumpPage(<p>b</p>);
+    });
+    await advance(100);
+    expect(screen.getByText("dialog")).toBeTruthy();
+    expect(shift()).not.toBe("translate3d(0%, 0%, 0)");
+    await advance(400);
+    expect(shift()).toBe("translate3d(-25%, 0%, 0)");
+  });
 });
 
 describe("back requests", () => {
-  it("close the top page and do nothing on the first page", async () => {
+  it("close the top page, and on the first page leave the app", async () => {
     await open("a");
     expect(back.depth).toBe(2);
     act(() => back.press());
     await advance(500);
-    expect(pages()).toBe(1);
-    expect(back.depth).toBe(1);
+    expect([pages(), back.depth, back.left]).toEqual([1, 1, 0]);
     act(() => back.press());
     await advance(500);
     expect(screen.getByText("home 0")).toBeTruthy();
+    expect(back.left).toBe(1);
   });
 
   it.each([
@@ -276,6 +294,7 @@ describe("back requests", () => {
     act(() => back.press());
     await advance(300);
     expect(screen.queryByText("ask") !== null).toBe(stays);
+    expect(back.left).toBe(0);
     if (stays) {
       fireEvent.click(document.querySelector(".brellin-barrier")!);
       await advance(300);

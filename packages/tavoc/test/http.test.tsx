@@ -246,6 +246,23 @@ describe("expired session", () => {
     expect(loginRedirectPending).toBe(false);
   });
 
+  it("signs out on an expired session also when the caller's catchError raises", async () => {
+    const token = await signIn(backend);
+    await app.credentials.write("token", token);
+    await backend.expireSessions();
+    await backend.setRefresh("fail");
+    const failing = Request.send(paths[0], {
+      method: Method.get,
+      catchError: () => {
+        throw new Error("caller's fault");
+      },
+    });
+    await expect(failing).rejects.toThrow("caller's fault");
+    await settle(600);
+    expect(app.user.token).toBe("");
+    expect(screen.getAllByRole("heading", { name: "登录" })).toHaveLength(1);
+  });
+
   it("lets a sign-in right after the sign-out keep its new token", async () => {
     // A protected store that takes its time to remove the old token.
     const removing = app.credentials.delete;

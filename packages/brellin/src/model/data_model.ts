@@ -53,7 +53,8 @@ export class DataModel<T = Record<string, any>> {
   addList(rows: T[], isRef: boolean, total: unknown): void {
     if (isRef) {
       this.page = 1;
-      this.list.length = 0;
+      // A new list, not the old one emptied: a view still fading out keeps the rows it was built from.
+      this.list = [];
     }
     // One by one: spreading a very large page into push overflows the call stack.
     for (const row of rows) this.list.push(row);
@@ -92,7 +93,7 @@ export class DataModel<T = Record<string, any>> {
   /** Back to loading with the paging restarted; the object, the spare list and the message stay. */
   init(): void {
     this.page = 1;
-    this.list.length = 0;
+    this.list = [];
     this.hasNext = false;
     this.flag = DataModelFlag.loading;
   }

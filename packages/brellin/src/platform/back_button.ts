@@ -12,6 +12,8 @@ export interface BackButton {
   listen(onBack: () => void): () => void;
   /** The number of open routes. The browser keeps one history entry for each route above the first. */
   setDepth(depth: number): void;
+  /** A back request on the first route that nothing refuses: the phone leaves the app. */
+  leave(): void;
 }
 
 /** The phone's back key through the app plugin; a listener keeps the system from leaving the app. */
@@ -22,6 +24,9 @@ export function capacitorBackButton(): BackButton {
       return () => void handle.then((h) => h.remove()).catch(() => {});
     },
     setDepth() {},
+    leave() {
+      void App.exitApp().catch(() => {});
+    },
   };
 }
 
@@ -79,14 +84,17 @@ export function historyBackButton(win: Window = window): BackButton {
       wanted = Math.max(0, depth - 1);
       sync();
     },
+    // The browser's own back has already left the first page when there is nowhere to go.
+    leave() {},
   };
 }
 
 /** A back key that tests press. */
-export function fakeBackButton(): BackButton & { press(): void; depth: number } {
+export function fakeBackButton(): BackButton & { press(): void; depth: number; left: number } {
   const listeners = new Set<() => void>();
   const fake = {
     depth: 0,
+    left: 0,
     listen(onBack: () => void) {
       listeners.add(onBack);
       return () => void listeners.delete(onBack);
@@ -96,6 +104,9 @@ export function fakeBackButton(): BackButton & { press(): void; depth: number } 
     },
     press() {
       for (const listener of [...listeners]) listener();
+    },
+    leave() {
+      fake.left++;
     },
   };
   return fake;

@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { backButton } from "../platform/back_button";
 import { useListenable } from "../util/change_notifier";
 import { navigatorKey } from "../util/navigator_key";
@@ -168,7 +176,11 @@ export function Navigator({ home, theme = defaultTheme }: NavigatorProps) {
 
   useEffect(() => {
     const back = backButton.get();
-    const stopBack = back.listen(() => void stack.maybePop());
+    // On the first route, a back that nothing refuses leaves the app, as on any phone.
+    const stopBack = back.listen(() => {
+      if (stack.maybePop()) return;
+      if (!stack.canPop() && stack.current?.willPop() !== false) back.leave();
+    });
     const sync = () => back.setDepth(stack.depth);
     sync();
     const stopSync = stack.addListener(sync);
@@ -178,9 +190,34 @@ export function Navigator({ home, theme = defaultTheme }: NavigatorProps) {
     };
   }, [stack]);
 
+  // The click that follows a finger's tap is hit-tested afresh after the tap has
+  // been handled: when the tap opened or closed a route, it would land on another
+  // route (a new dialog's barrier, the page under a closed sheet). Such a click
+  // belongs to no tap there and is dropped.
+  const pressedRoute = useRef<string | null>(null);
+  const routeOf = (target: EventTarget | null) =>
+    target instanceof Element ? (target.closest("[data-route]")?.getAttribute("data-route") ?? null) : null;
+  const onPointerDownCapture = (event: PointerEvent) => {
+    pressedRoute.current = routeOf(event.target);
+  };
+  const onClickCapture = (event: MouseEvent) => {
+    const pressed = pressedRoute.current;
+    pressedRoute.current = null;
+    // Keyboard and scripted clicks (detail 0) follow no press.
+    if (event.detail === 0 || pressed === null || routeOf(event.target) === pressed) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
   return (
     <ThemeContext value={theme}>
-      <div ref={view} className="brellin-navigator" style={themeVariables(theme)}>
+      <div
+        ref={view}
+        className="brellin-navigator"
+        style={themeVariables(theme)}
+        onPointerDownCapture={onPointerDownCapture}
+        onClickCapture={onClickCapture}
+      >
         {stack.entries.map((route) => (
           <RouteLayer key={route.id} route={route} />
         ))}

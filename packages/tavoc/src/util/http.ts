@@ -115,9 +115,12 @@ async function settle(url: string, response: HttpResponse, options: SendOptions)
   }
   if (isExpired(answer)) {
     flog(jsonText(answer), `${url}：失败`);
-    await catchError?.(String(answer.msg ?? "未知错误"));
-    // A late answer of a session that has already ended signs nobody out.
-    if (!loginRedirectPending && bearerOf(response.config) === (userPro().token ?? "")) signOut();
+    try {
+      await catchError?.(String(answer.msg ?? "未知错误"));
+    } finally {
+      // Also when the caller's callback raises. A late answer of a session that has already ended signs nobody out.
+      if (!loginRedirectPending && bearerOf(response.config) === (userPro().token ?? "")) signOut();
+    }
     return;
   }
   if (answer.resultCode === "success") {

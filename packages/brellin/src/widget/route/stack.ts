@@ -150,9 +150,16 @@ export class NavigationStack extends ChangeNotifier implements RootNavigator {
     return this.history.length;
   }
 
-  /** The route drawn directly above this one (its exit follows that route's entry). */
+  /**
+   * The route drawn directly above this one (its exit follows that route's
+   * entry). A dialog or sheet that is leaving is passed over: a page opened
+   * as it closes (a confirm's OK) comes in over this one.
+   */
   above(route: Route): Route | undefined {
-    return this.entries[this.entries.indexOf(route) + 1];
+    for (const next of this.entries.slice(this.entries.indexOf(route) + 1)) {
+      if (next.kind === "page" || next.phase !== "closing") return next;
+    }
+    return undefined;
   }
 
   canPop(): boolean {
