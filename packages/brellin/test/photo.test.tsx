@@ -121,6 +121,7 @@ describe("PhotoView", () => {
     let open = true;
     const route = {
       navigator,
+      controller: { status: "completed" },
       get isCurrent() {
         return open;
       },
@@ -139,6 +140,27 @@ describe("PhotoView", () => {
     open = false;
     act(() => navigator.notifyListeners());
     act(() => vi.advanceTimersByTime(1000));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps open on a tap that lands while it still comes in (the second tap of a double tap on the opener)", () => {
+    const controller = { status: "forward" };
+    const route = { navigator: new ChangeNotifier(), isCurrent: true, controller } as unknown as Route;
+    const { container } = render(
+      <RouteContext value={route}>
+        <PhotoView images={five()} />
+      </RouteContext>,
+    );
+    const viewer = container.firstElementChild!;
+    const tapOnce = (pointerId: number) => {
+      fireEvent.pointerDown(viewer, { pointerId, isPrimary: true, clientX: 100, clientY: 400 });
+      fireEvent.pointerUp(viewer, { pointerId, isPrimary: true, clientX: 100, clientY: 400 });
+      act(() => vi.advanceTimersByTime(1000));
+    };
+    tapOnce(1);
+    expect(pop).not.toHaveBeenCalled();
+    controller.status = "completed";
+    tapOnce(2);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,9 @@
 import { useListenable } from "brellin/util/change_notifier";
+import { fontSize } from "brellin/widget/mytext";
 import { Navigator } from "brellin/widget/route";
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { appValue } from "./app_value";
-import { type Brightness, themeState, useTheme } from "./config/theme";
+import { type AppTheme, type Brightness, cssColor, themeState, useTheme } from "./config/theme";
 import { FlashPage } from "./flash_page";
 import { ToastLayer } from "./widget/toast_layer";
 
@@ -27,6 +28,21 @@ function useDeviceBrightness(follow: boolean): Brightness {
 }
 
 /**
+ * The body text style of every page, dialog and sheet: what a text or an
+ * icon leaves unset (colour, size, weight) comes from here, in the theme's
+ * colour and at the app's text scale.
+ */
+function bodyStyle(theme: AppTheme): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    color: cssColor(theme.scheme.onSurface),
+    fontSize: fontSize(14),
+    fontWeight: 400,
+  };
+}
+
+/**
  * The application root: the toast layer around the one navigation stack,
  * which opens on the splash. The colours follow `appValue`'s theme mode
  * (blended over 200 ms on a change).
@@ -40,7 +56,9 @@ export function MyApp() {
   const theme = useTheme();
   return (
     <ToastLayer>
-      <Navigator home={<FlashPage />} theme={theme} />
+      <div style={bodyStyle(theme)}>
+        <Navigator home={<FlashPage />} theme={theme} />
+      </div>
     </ToastLayer>
   );
 }

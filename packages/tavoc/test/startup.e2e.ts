@@ -103,3 +103,20 @@ test("a stored light theme turns the app light once it has been read", async ({ 
       .evaluate((el) => getComputedStyle(el).backgroundColor);
   await expect.poll(background).toBe("rgb(244, 244, 244)");
 });
+
+for (const [mode, color] of [
+  ["1", "rgb(0, 0, 0)"],
+  ["2", "rgb(255, 255, 255)"],
+]) {
+  test(`text without colour or size takes the body style of theme ${mode}`, async ({ page }) => {
+    await seed(page, { values: { themeMode: mode } });
+    await page.goto("/");
+    await expect(signIn(page)).toBeVisible();
+    const body = () =>
+      page.locator(".brellin-navigator").evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.color, style.fontSize];
+      });
+    await expect.poll(body).toEqual([color, "13.3px"]);
+  });
+}

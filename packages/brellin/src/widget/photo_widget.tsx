@@ -53,7 +53,7 @@ export function PhotoView({ images, initialIndex = 0, deleteOpacity = 0 }: Photo
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [driver] = useState(() => new PagerDriver(index));
   driver.onPageChanged = setIndex;
-  const tap = useRef<{ x: number; y: number; id: number } | null>(null);
+  const tap = useRef<{ x: number; y: number; id: number; entering: boolean } | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const zoomers = useRef(new Map<number, ReactZoomPanPinchRef>());
 
@@ -69,7 +69,9 @@ export function PhotoView({ images, initialIndex = 0, deleteOpacity = 0 }: Photo
     // No mouse events after a finger's tap: the zoom would take them for the start of a mouse
     // drag and stop a double-tap zoom that began before they came.
     if (e.pointerType !== "mouse") e.preventDefault();
-    tap.current = e.isPrimary ? { x: e.clientX, y: e.clientY, id: e.pointerId } : null;
+    // A press while the viewer still comes in may be the second tap of the double tap that opened it.
+    const entering = route?.controller.status === "forward";
+    tap.current = e.isPrimary ? { x: e.clientX, y: e.clientY, id: e.pointerId, entering } : null;
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     const start = tap.current;
@@ -87,6 +89,7 @@ export function PhotoView({ images, initialIndex = 0, deleteOpacity = 0 }: Photo
     }
     closeTimer.current = setTimeout(() => {
       closeTimer.current = undefined;
+      if (start.entering) return;
       // Already closed meanwhile (close button, back key): the top route now is someone else's.
       if (route && !route.isCurrent) return;
       void pop();
