@@ -173,6 +173,8 @@ describe("CityPicker.showCityPicker", () => {
     fireEvent.click(screen.getByText("取消"));
     await act(() => first.done);
     expect(first.onConfirm).not.toHaveBeenCalled();
+    // The closed sheet leaves the screen before the next one is looked at.
+    await vi.waitFor(() => expect(document.querySelector("[data-wheel]")).toBeNull());
 
     const again = await openPicker(3, 2, 10);
     expect(shownRows()).toEqual(rows);

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { expect, test } from "../../../e2e/fixtures";
+import { touchscreen } from "./list_touch";
 
 declare const pressBackKey: () => void;
 declare const closeLoading: () => void;
@@ -103,6 +104,25 @@ test("the wheel sheet hands back the row turned to with a finger; a drag down on
   await expect(modals(page)).toHaveCount(0);
   await expect(log(page)).toHaveText("selecto 申通快递 4\nselecto closed\nselecto closed");
 });
+
+for (const [what, from] of [
+  ["the wheel is flung", ".brellin-selecto-wheel"],
+  ["the sheet is flicked up", ".brellin-selecto-header"],
+] as const) {
+  test(`a tap on 确认 right after ${what} confirms`, async ({ page }) => {
+    await page.getByRole("button", { name: "滚轮" }).click();
+    await expect(page.locator(".brellin-sheet")).toHaveCSS("transform", "none");
+    const box = (await page.locator(from).boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const finger = await touchscreen(page);
+    // A quick flick upwards, lifted while still moving.
+    await finger.drag(at, { x: at.x, y: at.y - 150 }, 5);
+    const ok = (await page.getByText("确认", { exact: true }).boundingBox())!;
+    await finger.tap({ x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 });
+    await expect(modals(page)).toHaveCount(0);
+    await expect(log(page)).toHaveText(/^selecto \S+ \d\nselecto closed$/);
+  });
+}
 
 test("the action sheet hands back a tapped row; a barrier tap closes it without one", async ({ page }) => {
   await page.getByRole("button", { name: "操作" }).click();

@@ -73,6 +73,11 @@ describe("basic configuration getters", () => {
     expect(app.advertRecommendGet(1).map((a) => a.name)).toEqual(["x", "y"]);
     expect(app.advertRecommendGet(4)).toEqual([]);
   });
+
+  it("yields no categories or adverts when the backend sends them as a map", () => {
+    const app = withConfig(undefined, { category: {}, advertRecommends: { plate: 1 } });
+    expect([app.category, app.homeCategoryNmae, app.advertRecommendGet(1)]).toEqual([[], [], []]);
+  });
 });
 
 describe("message summary", () => {
@@ -93,6 +98,26 @@ describe("message summary", () => {
     expect(app.getLastMessage("order")).toEqual(m2);
     expect(app.getLastMessage("system")).toEqual({ content: "欢迎开启QEL之旅", time: 0 });
     expect(app.getLastMessage("unknown")).toEqual({ content: "欢迎开启QEL之旅", time: 0 });
+  });
+
+  it.each([
+    ["a number", 2, 2],
+    ["a numeric text", "2", 2],
+    ["a text of no number", "两", 0],
+    ["a boolean", true, 0],
+    ["null", null, 0],
+    ["a map", {}, 0],
+  ])("reads a count sent as %s as a number", (_, count, expected) => {
+    const app = new AppProvider();
+    app.messageListDm.addObject({ system: { count }, order: { count: 1 } });
+    expect(app.getMessageUnread("system")).toBe(expected);
+    expect(app.getMessageAllUnread).toBe(expected + 1);
+  });
+
+  it("gives the welcome notice when the notices come as a text", () => {
+    const app = new AppProvider();
+    app.messageListDm.addObject({ order: { count: 1, messages: "abc" } });
+    expect(app.getLastMessage("order")).toEqual({ content: "欢迎开启之旅", time: 0 });
   });
 
   it("writes the welcome notice without a name while the package information is unread", () => {
@@ -184,6 +209,30 @@ describe("loading from the backend", () => {
     await backend.fault({ path: "/app/common/getBasicConfig", status: 500 });
     expect(await app.getBasicConfig()).toBe(1);
     expect(app.hotline).toBe("400-800-1234");
+  });
+
+  it("keeps the newer summary when the answer of an earlier call arrives last", async () => {
+    userPro().token = await backend.login(1001);
+    const stale = { resultCode: "success", result: { system: { count: 5, messages: [] } } };
+    await backend.fault({ path: "/app/index/getMessageList", delayMs: 300, status: 200, body: stale });
+    const app = new AppProvider();
+    const slow = app.getMessageList();
+    await app.getMessageList();
+    expect(app.getMessageAllUnread).toBe(2);
+    await slow;
+    expect(app.getMessageAllUnread).toBe(2);
+
+    // An earlier call's answer that comes first is taken until the later one arrives.
+    await backend.fault([
+      { path: "/app/index/getMessageList", status: 200, body: stale },
+      { path: "/app/index/getMessageList", delayMs: 300 },
+    ]);
+    const first = app.getMessageList();
+    const second = app.getMessageList();
+    await first;
+    expect(app.getMessageAllUnread).toBe(5);
+    await second;
+    expect(app.getMessageAllUnread).toBe(2);
   });
 
   it("loads the signed-in user's message summary", async () => {

@@ -119,8 +119,11 @@ describe("text formats", () => {
     ["", 2, "0.0"],
     ["12", 2, "12.00"],
     ["abc", 2, "0.0"],
+    // Values of a backend map that came as a number or null.
+    [12.5, 2, "12.50"],
+    [null, 2, "0.0"],
   ])("toDouble(%j, %j) is %s", (text, digits, expected) => {
-    expect(toDouble(text, digits)).toBe(expected);
+    expect(toDouble(text as string, digits)).toBe(expected);
   });
 });
 
@@ -174,6 +177,9 @@ describe("platform helpers", () => {
     expect(toastState.current?.text).toBe("复制成功");
     await copyContent("x", { tips: "已复制" });
     expect(toastState.current?.text).toBe("已复制");
+    // An order number the backend sent as a number goes on as text.
+    await copyContent(({ orderNo: 2026122601 } as Record<string, any>).orderNo);
+    expect(board.text).toBe("2026122601");
 
     clipboard.install({ ...board, writeText: () => Promise.reject(new Error("denied")) });
     toastState.current = null;

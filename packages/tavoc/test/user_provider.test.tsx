@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { StartedBackend } from "../../../dev-backend/src/testing";
 import { credentialStore } from "../src/platform/credential_store";
 import { keyValueStore } from "../src/platform/key_value_store";
+import { AppProvider } from "../src/provider/app_provider";
+import { lookup } from "../src/provider/provider_config";
 import { UserProvider } from "../src/provider/user_provider";
 import { Method, Request } from "../src/util/http";
 import { call, depth, freshApp, settle, signIn, startRequestPath } from "./http_fixture";
@@ -241,6 +243,7 @@ describe("user record from the backend", () => {
       "/app/userAddress",
       "/app/coupon/getUserByPage",
       "/app/user/getUserNotification",
+      "/app/index/getMessageList",
     ])
       await backend.fault({ path, delayMs: 150 });
     await backend.setData("notification_settings", [{ userId: 1001, liveWarn: 0 }]);
@@ -250,6 +253,7 @@ describe("user record from the backend", () => {
       app.user.getAddressList({ isRef: true }),
       app.user.getCouponList(),
       app.user.getUserNotification(),
+      lookup(AppProvider).getMessageList(),
     ]);
     await settle(20);
     await app.user.cleanUserInfo();
@@ -263,6 +267,7 @@ describe("user record from the backend", () => {
       app.user.couponListDm.list,
       app.user.startBroadcastingReminder,
     ]).toEqual([{}, [], {}, [], true]);
+    expect(lookup(AppProvider).messageListDm.object).toEqual({});
     expect(await backend.requests("/app/userAddress/getDefaultInfo")).toEqual([]);
   });
 

@@ -453,10 +453,17 @@ export function CPickerWidget({
       scroll.pointerScroll(event.deltaY * unit);
     };
     el.addEventListener("wheel", onWheel, { passive: false });
+    // Without this the browser runs a fling of its own under the wheel's, and
+    // swallows the next tap anywhere as the one that stops it.
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
     const onResize = () => paint();
     window.addEventListener("resize", onResize);
     return () => {
       el.removeEventListener("wheel", onWheel);
+      el.removeEventListener("touchmove", onTouchMove);
       window.removeEventListener("resize", onResize);
     };
   });

@@ -8,6 +8,19 @@ import { PageController } from "./page_controller";
 
 type JsonMap = Record<string, any>;
 
+/** A list of the answer, or an empty list when the backend sent something else. */
+const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value : []);
+
+/** An unread count: a number, or a text that reads as one; anything else is 0. */
+function countOf(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && value.trim() !== "") {
+    const n = Number(value);
+    if (Number.isFinite(n)) return n;
+  }
+  return 0;
+}
+
 /** Where an advert or menu entry of the basic configuration is shown. */
 export const AdvertPlate = {
   /** The banner of the home tab. */
@@ -72,7 +85,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   get category(): JsonMap[] {
-    return this.basicConfig.category ?? [];
+    return listOf(this.basicConfig.category);
   }
 
   /** The categories shown as tabs (`categoryType` 1). */
@@ -85,7 +98,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   get advertRecommends(): JsonMap[] {
-    return this.basicConfig.advertRecommends ?? [];
+    return listOf(this.basicConfig.advertRecommends);
   }
 
   advertRecommendGet(plate: number): JsonMap[] {
@@ -152,19 +165,19 @@ export class AppProvider extends ChangeNotifier {
 
   /** Unread messages of one type ("system", "transaction", "order"). */
   getMessageUnread(type: string): number {
-    return this.messageSummary[type]?.count ?? 0;
+    return countOf(this.messageSummary[type]?.count);
   }
 
   /** The newest notice of one type, or the welcome notice when there is none. */
   getLastMessage(type: string): JsonMap {
-    const messages: JsonMap[] | undefined = this.messageSummary[type]?.messages;
-    if (messages && messages.length > 0) return messages[messages.length - 1];
+    const messages = listOf(this.messageSummary[type]?.messages);
+    if (messages.length > 0) return messages[messages.length - 1];
     return { content: `欢迎开启${this.packageInfo?.appName ?? ""}之旅`, time: 0 };
   }
 
   get getMessageAllUnread(): number {
     let total = 0;
-    for (const entry of Object.values(this.messageSummary)) total += entry?.count ?? 0;
+    for (const entry of Object.values(this.messageSummary)) total += countOf(entry?.count);
     return total;
   }
 
@@ -196,12 +209,38 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** GET of one record into its model; a failure keeps the previous record and shows nothing. */
+  /** Forgets the messages of an account that signed out; answers still under way are dropped. */
+  resetMessages(): void {
+    const calls = this.calls.get(this.messageListDm);
+    if (calls) calls.held = ++calls.sent;
+    this.messageListDm.init();
+    this.messageListDm.object = {};
+    this.notifyListeners();
+  }
+
+  /** Per model: the number of calls sent, and the call whose answer it holds. */
+  private readonly calls = new Map<DataModel<JsonMap>, { sent: number; held: number }>();
+
+  /**
+   * GET of one record into its model; a failure keeps the previous record and
+   * shows nothing. An answer that arrives after the answer of a later call is
+   * dropped, so a slow old answer never replaces a newer record.
+   */
   private async load(url: string, dm: DataModel<JsonMap>): Promise<number> {
+    const calls = this.calls.get(dm) ?? { sent: 0, held: 0 };
+    this.calls.set(dm, calls);
+    const call = ++calls.sent;
     await Request.send(url, {
       method: Method.get,
-      success: (answer) => dm.addObject(answer.result ?? {}),
-      catchError: (msg) => dm.toError(msg),
+      success: (answer) => {
+        if (call < calls.held) return;
+        calls.held = call;
+        dm.addObject(answer.result ?? {});
+      },
+      catchError: (msg) => {
+        if (call < calls.held) return;
+        dm.toError(msg);
+      },
     });
     this.notifyDeferred();
     return dm.flag;

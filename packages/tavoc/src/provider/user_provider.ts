@@ -211,6 +211,7 @@ export class UserProvider extends ChangeNotifier {
     this.token = "";
     this.userModel = {};
     this.resetAccountData();
+    lookup(AppProvider).resetMessages();
     await this.serial(async () => {
       const store = sp();
       await store?.remove(userKey);

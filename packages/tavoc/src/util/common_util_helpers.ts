@@ -76,10 +76,12 @@ export function formatDuration(durationMs?: number | null): string {
 /**
  * A decimal text written with exactly `digits` decimals: "3" gives "3.0",
  * "3.14159" with 2 gives "3.14". The empty text, and a text that does not
- * read as a number, give "0.0".
+ * read as a number, give "0.0". A price the backend sent as a number reads
+ * as its text.
  */
 export function toDouble(text: string, digits = 1): string {
-  const value = text.trim() === "" ? Number.NaN : Number(text);
+  const source = String(text ?? "");
+  const value = source.trim() === "" ? Number.NaN : Number(source);
   return Number.isFinite(value) ? value.toFixed(digits) : "0.0";
 }
 
@@ -106,13 +108,17 @@ export async function jumpPayUrl(answer: Answer): Promise<void> {
   await lunTelURL(`${settings.alipayScanPrefix}${code}`);
 }
 
-/** Puts the text on the clipboard, then shows `tips`; a failed copy shows nothing. */
+/**
+ * Puts the text on the clipboard, then shows `tips`; a failed copy shows nothing.
+ * A value of a backend map (an order number sent as a number) is copied as its
+ * text: a phone's clipboard refuses anything but a text.
+ */
 export async function copyContent(
   text: string,
   { tips = "复制成功" }: { tips?: string } = {},
 ): Promise<void> {
   try {
-    await clipboard.get().writeText(text);
+    await clipboard.get().writeText(String(text ?? ""));
   } catch (error) {
     flog(error);
     return;

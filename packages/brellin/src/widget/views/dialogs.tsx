@@ -2,6 +2,7 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
@@ -311,6 +312,17 @@ function DraggableSheet({
       stopStatus();
     };
   }, [route]);
+
+  // While the sheet follows a finger the browser must not run a fling of its
+  // own: it would swallow the next tap as the one that stops it.
+  useEffect(() => {
+    const el = sheet.current!;
+    const onTouchMove = (event: TouchEvent) => {
+      if (drag.current?.dragging && event.cancelable) event.preventDefault();
+    };
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => el.removeEventListener("touchmove", onTouchMove);
+  }, []);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || !route.isCurrent || (event.pointerType === "mouse" && event.button !== 0)) return;
