@@ -21,8 +21,8 @@ export const DataModelFlag = {
 // The spare list starts as one 0 and cannot grow; owners replace it whole.
 const spareValue: unknown[] = Object.freeze([0]) as unknown as unknown[];
 
-/** A total as a count: numbers as they are, numeric text read as its number; anything else is none. */
-function countOf(total: unknown): number | null {
+/** A count from a backend: numbers as they are, numeric text read as its number; anything else is none. */
+export function countOf(total: unknown): number | null {
   if (typeof total === "number") return total;
   if (typeof total === "string" && total.trim() !== "") {
     const n = Number(total);

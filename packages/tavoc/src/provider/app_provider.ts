@@ -1,4 +1,4 @@
-import { DataModel } from "brellin/model/data_model";
+import { countOf, DataModel } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import { lunboImg } from "../config/common_config";
 import { settings } from "../config/settings";
@@ -12,14 +12,7 @@ type JsonMap = Record<string, any>;
 const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value : []);
 
 /** An unread count: a number, or a text that reads as one; anything else is 0. */
-function countOf(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value.trim() !== "") {
-    const n = Number(value);
-    if (Number.isFinite(n)) return n;
-  }
-  return 0;
-}
+const unreadOf = (value: unknown): number => countOf(value) ?? 0;
 
 /** Where an advert or menu entry of the basic configuration is shown. */
 export const AdvertPlate = {
@@ -165,7 +158,7 @@ export class AppProvider extends ChangeNotifier {
 
   /** Unread messages of one type ("system", "transaction", "order"). */
   getMessageUnread(type: string): number {
-    return countOf(this.messageSummary[type]?.count);
+    return unreadOf(this.messageSummary[type]?.count);
   }
 
   /** The newest notice of one type, or the welcome notice when there is none. */
@@ -177,7 +170,7 @@ export class AppProvider extends ChangeNotifier {
 
   get getMessageAllUnread(): number {
     let total = 0;
-    for (const entry of Object.values(this.messageSummary)) total += countOf(entry?.count);
+    for (const entry of Object.values(this.messageSummary)) total += unreadOf(entry?.count);
     return total;
   }
 
