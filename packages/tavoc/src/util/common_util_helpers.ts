@@ -79,7 +79,7 @@ export function formatDuration(durationMs?: number | null): string {
  * read as a number, give "0.0". A price the backend sent as a number reads
  * as its text.
  */
-export function toDouble(text: string, digits = 1): string {
+export function toDouble(text: string | number | null | undefined, digits = 1): string {
   const source = String(text ?? "");
   const value = source.trim() === "" ? Number.NaN : Number(source);
   return Number.isFinite(value) ? value.toFixed(digits) : "0.0";
@@ -114,7 +114,7 @@ export async function jumpPayUrl(answer: Answer): Promise<void> {
  * text: a phone's clipboard refuses anything but a text.
  */
 export async function copyContent(
-  text: string,
+  text: string | number | null | undefined,
   { tips = "复制成功" }: { tips?: string } = {},
 ): Promise<void> {
   try {
