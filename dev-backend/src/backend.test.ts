@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeCipher } from "./cipher";
 import { createBackend } from "./server";
@@ -149,5 +152,23 @@ describe("image upload", () => {
     form.append("file", new File(["x"], "a.png"));
     const answer = await (await b.api.request("/app/common/addImage", { method: "POST", body: form })).json();
     expect(answer.code).toBe("40000");
+  });
+});
+
+describe("enciphered pictures", () => {
+  it.each([
+    ["/oss/enc/card_01.png", 200],
+    ["/oss/enc/missing.png", 404],
+    ["/oss/enc/..%2Fusers.json", 404],
+  ])("GET %s answers %i and is recorded", async (path, status) => {
+    const response = await b.api.request(path);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      const file = readFileSync(
+        join(dirname(fileURLToPath(import.meta.url)), "../fixtures/oss_enc/card_01.png.enc"),
+      );
+      expect(new Uint8Array(await response.arrayBuffer())).toEqual(new Uint8Array(file));
+    }
+    expect(b.backend.requests.map((r) => r.path)).toContain(path);
   });
 });

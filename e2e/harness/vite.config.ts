@@ -7,6 +7,8 @@ const repo = fileURLToPath(new URL("../../", import.meta.url));
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
+  // The app's own pictures ("assets/images/...") resolve as they do in the app.
+  publicDir: `${repo}packages/tavoc/public`,
   plugins: [react()],
   envPrefix: "QEL_",
   resolve: { alias: [{ find: /^brellin\//, replacement: `${repo}packages/brellin/src/` }] },

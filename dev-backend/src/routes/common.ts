@@ -1,8 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { readFile, writeFile } from "node:fs/promises";
-import { extname, join } from "node:path";
+import { dirname, extname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { fail, ok } from "../envelope";
 import { type RouteModule, userOf } from "../server";
+
+// Paths from the file itself, as in server.ts.
+const here = dirname(fileURLToPath(import.meta.url));
 
 const imageTypes: Record<string, string> = {
   ".png": "image/png",
@@ -62,6 +66,25 @@ const routes: RouteModule = (api, backend) => {
     try {
       const bytes = await readFile(join(backend.uploadDir, name));
       return c.body(bytes, 200, { "content-type": imageTypes[extname(name)] ?? "application/octet-stream" });
+    } catch {
+      return c.notFound();
+    }
+  });
+
+  // Enciphered pictures (made with openssl under the stand-in's image key); downloads are recorded.
+  api.get("/oss/enc/:name", async (c) => {
+    const name = c.req.param("name");
+    backend.requests.push({
+      method: "GET",
+      path: c.req.path,
+      query: {},
+      headers: c.req.header(),
+      body: undefined,
+    });
+    if (!/^[a-z0-9_]+\.[a-z]+$/.test(name)) return c.notFound();
+    try {
+      const bytes = await readFile(join(here, "../../fixtures/oss_enc", `${name}.enc`));
+      return c.body(bytes, 200, { "content-type": "application/octet-stream", "cache-control": "no-cache" });
     } catch {
       return c.notFound();
     }

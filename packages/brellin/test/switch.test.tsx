@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { DataModel } from "brellin/model/data_model";
 import { AnimatedSwitchBuilder, type AnimatedSwitchBuilderProps } from "brellin/widget/anima_switch_widget";
 import { AnimatedSwitcherWidget } from "brellin/widget/animated_switcher_widget";
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 beforeEach(() => {
@@ -147,6 +147,12 @@ describe("switching", () => {
   });
 });
 
+let mounts = 0;
+function Counted({ name }: { name: string }) {
+  useEffect(() => void mounts++, []);
+  return <span>{name}</span>;
+}
+
 describe("AnimatedSwitcherWidget", () => {
   it("lays the previous views under the current one, in order", () => {
     const layout = AnimatedSwitcherWidget.defaultLayoutBuilder({ x: 0, y: 0 }, <b key="c">c</b>, [
@@ -166,6 +172,18 @@ describe("AnimatedSwitcherWidget", () => {
     expect(container.textContent).toBe("ab");
     act(() => vi.advanceTimersByTime(250));
     expect(container.textContent).toBe("b");
+    vi.useRealTimers();
+  });
+
+  it("keeps the state of a view while it fades out", () => {
+    vi.useFakeTimers();
+    mounts = 0;
+    const { container, rerender } = render(
+      <AnimatedSwitcherWidget duration={200} child={<Counted key="a" name="a" />} />,
+    );
+    rerender(<AnimatedSwitcherWidget duration={200} child={<Counted key="b" name="b" />} />);
+    expect(container.textContent).toBe("ab");
+    expect(mounts).toBe(2);
     vi.useRealTimers();
   });
 });

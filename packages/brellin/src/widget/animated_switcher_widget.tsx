@@ -91,8 +91,8 @@ export const AnimatedSwitcherWidget = Object.assign(AnimatedSwitcher, {
       className="brellin-switcher"
       style={{ "--switcher-x": place(alignment.x), "--switcher-y": place(alignment.y) } as CSSProperties}
     >
-      {previous}
-      {current}
+      {/* One keyed list, so that a view moving from current to previous keeps its state. */}
+      {[...previous, current]}
     </div>
   )) as LayoutBuilder,
 });

@@ -149,7 +149,7 @@ export const WrapperImage = Object.assign(WrapperImageView, {
   ),
 });
 
-const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
+export const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
   fill: "fill",
   contain: "contain",
   cover: "cover",
@@ -158,6 +158,9 @@ const objectFit: Record<BoxFit, CSSProperties["objectFit"]> = {
   none: "none",
   scaleDown: "scale-down",
 };
+
+/** The CSS object position of an alignment. */
+export const objectPosition = ({ x, y }: Alignment) => `${((x + 1) / 2) * 100}% ${((y + 1) / 2) * 100}%`;
 
 /** Fit width or height: whichever of contain and cover makes that side match the box. */
 function fitFor(fit: BoxFit, img: HTMLImageElement | null): CSSProperties["objectFit"] {
@@ -196,9 +199,7 @@ function NetworkPicture({
   }
   const fade = RouteState.animationDuration;
   const loaded = state === "shown" || state === "faded";
-  const position = alignment
-    ? `${((alignment.x + 1) / 2) * 100}% ${((alignment.y + 1) / 2) * 100}%`
-    : undefined;
+  const position = alignment ? objectPosition(alignment) : undefined;
   return (
     <div className={["brellin-image", className].filter(Boolean).join(" ")} style={box}>
       {state === "shown" ? null : (
