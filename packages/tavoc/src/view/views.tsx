@@ -241,3 +241,5 @@ let htmlViewKey = 0;
 export function htmlView(html: string, options: HtmlViewOptions = {}): ReactNode {
   return <HtmlView key={++htmlViewKey} html={html} {...options} />;
 }
+
+export { buildTFView, type TFViewOptions } from "./text_input_view";
