@@ -1,5 +1,5 @@
 // The app's first screen: what it loads (gzip) and when it first paints at 4x CPU throttling.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { launchBrowser, phonePage, preview, viteBuild } from "./common.mjs";
 
@@ -18,6 +18,17 @@ export async function firstScreen({ runs = 7, port = 14999 } = {}) {
   const jsFiles = assets.filter((a) => a.endsWith(".js")).length;
   console.log(`first screen JavaScript: ${(js / 1024).toFixed(1)} kB gzip (${jsFiles} files)`);
   console.log(`first screen CSS: ${(css / 1024).toFixed(1)} kB gzip`);
+
+  // The real-time SDK reports to outside hosts once loaded: only a room may load it.
+  const sdkStamp = /v4\.\d+\.\d+-\d+-g[0-9a-f]{6,}/;
+  const holdsSdk = (asset) => sdkStamp.test(readFileSync(new URL(asset, dist), "utf8"));
+  const firstSdk = assets.filter((a) => a.endsWith(".js") && holdsSdk(a));
+  const lazySdk = readdirSync(new URL("assets/", dist))
+    .map((file) => `assets/${file}`)
+    .filter((a) => a.endsWith(".js") && !assets.includes(a) && holdsSdk(a));
+  console.log(
+    `real-time SDK in the first screen: ${firstSdk.length ? firstSdk.join(", ") : "none"}; in chunks loaded later: ${lazySdk.length ? lazySdk.join(", ") : "none"}`,
+  );
 
   const server = await preview(port, "packages/tavoc");
   const browser = await launchBrowser();

@@ -48,6 +48,8 @@ const steps = [
       QEL_API_BASE: testApiBase,
       // Lets a browser test choose the platform (Android-only paths) through local storage.
       QEL_PLATFORM_OVERRIDABLE: "true",
+      // Live rooms run on the in-page engine, never the service's SDK.
+      QEL_RTC_ENGINE: "fake",
     }),
   () => run("browser tests", node, ["node_modules/@playwright/test/cli.js", "test"]),
 ];

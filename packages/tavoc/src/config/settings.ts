@@ -12,6 +12,15 @@ function read(name: string, fallback: string): string {
 
 const apiBase = read("QEL_API_BASE", "http://127.0.0.1:8787");
 
+/** A backend on this machine is the stand-in. */
+const onStandIn = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:|\/|$)/.test(apiBase);
+
+/** "fake" or "agora"; the stand-in gets the fake unless told otherwise. */
+function rtcEngineKind(): "fake" | "agora" {
+  const value = read("QEL_RTC_ENGINE", onStandIn ? "fake" : "agora");
+  return value === "agora" ? "agora" : "fake";
+}
+
 export const settings = {
   /** Base address of the backend; every path begins "/app/". */
   apiBase,
@@ -24,6 +33,8 @@ export const settings = {
   placeholderBase: read("QEL_PLACEHOLDER_BASE", `${apiBase}/placeholder/`),
   /** Application identifier of the real-time audio/video service. */
   rtcAppId: read("QEL_RTC_APP_ID", "0000000000000000dev0000000000000"),
+  /** The real-time engine: the service's SDK ("agora") or the in-page fake ("fake"). */
+  rtcEngine: rtcEngineKind(),
   /** AES-128 key of backend bodies, encrypted answers and live comments (16 characters). */
   aesKey: read("QEL_AES_KEY", "7e5f92c0b1d4a6e3"),
   /** AES-128 key and vector of encrypted images (16 characters each). */

@@ -1,0 +1,147 @@
+import { createHash, randomBytes } from "node:crypto";
+import type { Context } from "hono";
+import { fail, ok } from "../envelope";
+import { type Backend, type Env, memberOf, type RouteModule, userOf } from "../server";
+import type { Row } from "../store";
+
+/**
+ * Live sessions: the records, the engine tickets of host and viewers, and the
+ * room's comments. Comments arrive enciphered and signed; the sender they
+ * name must be the user of the bearer token.
+ */
+
+const hex = (algorithm: "md5" | "sha256", text: string) =>
+  createHash(algorithm).update(text, "utf8").digest("hex");
+
+/** What the client signs: the live id and the cipher text, as compact JSON. */
+export const commentSign = (liveId: string, content: string) =>
+  hex("md5", hex("sha256", JSON.stringify({ liveId, content })));
+
+const isMap = (value: unknown): value is Row =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const ownerOf = (backend: Backend, live: Row): Row | undefined => {
+  const shop = backend.store.find("shops", live.shopId);
+  return shop ? backend.store.find("users", shop.userId) : undefined;
+};
+
+const engineToken = () => `rtc-${randomBytes(12).toString("hex")}`;
+
+/** The public record of a live for one user. */
+function recordOf(backend: Backend, live: Row, userId: number): Row {
+  const { channelName: _channel, groupId: _group, ...record } = live;
+  const followed = backend.store
+    .list("follows")
+    .some((row) => Number(row.userId) === userId && String(row.targetShopId) === String(live.shopId));
+  return { ...record, isSocialTie: followed ? 1 : 0 };
+}
+
+const routes: RouteModule = (api, backend) => {
+  const liveOf = (c: Context<Env>) => backend.store.find("lives", c.req.param("id"));
+
+  api.get("/app/rtc/getLiveInfo/:id", (c) => {
+    const who = userOf(c);
+    if (!("userId" in who)) return c.json(who);
+    const live = liveOf(c);
+    if (!live) return c.json(fail("直播不存在"));
+    return c.json(ok(recordOf(backend, live, who.userId)));
+  });
+
+  // The host's ticket; opening starts the broadcast.
+  api.get("/app/rtc/openLive/:id", (c) => {
+    const who = memberOf(c, backend);
+    if (!("userId" in who)) return c.json(who);
+    const live = liveOf(c);
+    if (!live) return c.json(fail("直播不存在"));
+    const owner = ownerOf(backend, live);
+    if (!owner || Number(owner.id) !== who.userId) return c.json(fail("无权开播"));
+    if (Number(live.liveStatus) === 2) return c.json(fail("直播已结束"));
+    live.liveStatus = 1;
+    return c.json(ok({ token: engineToken(), channelName: live.channelName, uid: owner.userCode }));
+  });
+
+  // A viewer's ticket, with the host's engine user id.
+  api.get("/app/rtc/streamingLive/:id", (c) => {
+    const who = userOf(c);
+    if (!("userId" in who)) return c.json(who);
+    const live = liveOf(c);
+    if (!live) return c.json(fail("直播不存在"));
+    if (Number(live.liveStatus) !== 1) return c.json(fail("主播暂未开播"));
+    const owner = ownerOf(backend, live);
+    if (!owner) return c.json(fail("主播不在线"));
+    live.userCount = Number(live.userCount ?? 0) + 1;
+    return c.json(ok({ token: engineToken(), channelName: live.channelName, uid_shop: owner.userCode }));
+  });
+
+  // A new live for one of the own shop's group buys.
+  api.get("/app/rtc/addLive/:groupId", (c) => {
+    const who = memberOf(c, backend);
+    if (!("userId" in who)) return c.json(who);
+    const group = backend.store.find("group_buys", c.req.param("groupId"));
+    const shop = group ? backend.store.find("shops", group.shopId) : undefined;
+    if (!group || !shop) return c.json(fail("拼团不存在"));
+    if (Number(shop.userId) !== who.userId) return c.json(fail("只能为自己店铺的拼团开播"));
+    const id = String(backend.store.nextId("lives"));
+    const live: Row = {
+      id,
+      shopId: shop.id,
+      groupId: group.id,
+      shopName: shop.name,
+      shopCover: shop.cover,
+      groupTitle: group.title,
+      groupCover: group.cover,
+      liveStatus: 0,
+      channelName: `live_${id}`,
+      closeTime: null,
+      url: "",
+      userCount: 0,
+    };
+    backend.store.list("lives").push(live);
+    return c.json(ok(recordOf(backend, live, who.userId)));
+  });
+
+  // Stored comments in order; seed rows hold their message in the clear and are enciphered on the way out.
+  api.get("/app/rtc/getLiveComments/:id", (c) => {
+    const who = userOf(c);
+    if (!("userId" in who)) return c.json(who);
+    const id = c.req.param("id");
+    const rows = backend.store
+      .list("live_comments")
+      .filter((row) => String(row.liveId) === id)
+      .map(({ message, ...row }) => ({
+        ...row,
+        content: row.content ?? backend.cipher.encrypt(JSON.stringify(message)),
+      }));
+    return c.json(ok(rows));
+  });
+
+  api.post("/app/rtc/commentLive", (c) => {
+    const who = memberOf(c, backend);
+    if (!("userId" in who)) return c.json(who);
+    const { liveId, content, sign } = (c.get("body") ?? {}) as Row;
+    if (typeof liveId !== "string" || typeof content !== "string" || typeof sign !== "string") {
+      return c.json(fail("参数错误"));
+    }
+    if (!backend.store.find("lives", liveId)) return c.json(fail("直播不存在"));
+    if (sign !== commentSign(liveId, content)) return c.json(fail("签名错误"));
+    let message: unknown;
+    try {
+      message = JSON.parse(backend.cipher.decrypt(content));
+    } catch {
+      return c.json(fail("评论解析失败"));
+    }
+    const sender = isMap(message) && isMap(message.user) ? message.user.id : undefined;
+    const user = backend.store.find("users", who.userId)!;
+    if (String(sender) !== String(user.userCode)) return c.json(fail("发送者与登录用户不符"));
+    backend.store.list("live_comments").push({
+      id: backend.store.nextId("live_comments"),
+      liveId,
+      userId: who.userId,
+      createTime: Date.now(),
+      content,
+    });
+    return c.json(ok());
+  });
+};
+
+export default routes;
