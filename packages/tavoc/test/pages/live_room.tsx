@@ -42,6 +42,7 @@ function Comments() {
   return (
     <ul>
       {live.messageListDm.list.map((message, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end
         <li key={index} data-testid="comment">
           {message.user.nickName}：{message.type === MessageType.enterLive ? "来了" : message.text}
         </li>
