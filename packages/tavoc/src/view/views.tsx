@@ -243,3 +243,6 @@ export function htmlView(html: string, options: HtmlViewOptions = {}): ReactNode
 }
 
 export { buildTFView, type TFViewOptions } from "./text_input_view";
+export * from "./views_buttons";
+export * from "./views_rows";
+export * from "./views_tab_bar";

@@ -9,6 +9,7 @@ export interface BlurBackgroundWidgetProps {
 const sigma = 32;
 /** The blurred layers reach this far past every edge, so the edges keep their colour. */
 const bleed = sigma * 3;
+const band = { position: "absolute", left: 0, right: 0 } as const;
 
 /**
  * The soft backdrop of full-screen pages: the card colour fading into the
@@ -26,13 +27,17 @@ export function BlurBackgroundWidget({ gradient }: BlurBackgroundWidgetProps) {
       style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
     >
       <div style={{ position: "absolute", inset: -bleed, filter: `blur(${sigma}px)` }}>
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: gradient ?? `linear-gradient(${top} ${bleed}px, ${bottom} calc(100% - ${bleed}px))`,
-          }}
-        />
+        {gradient === undefined ? (
+          <>
+            <div style={{ ...band, top: 0, height: bleed, background: top }} />
+            <div
+              style={{ ...band, top: bleed, bottom: bleed, background: `linear-gradient(${top}, ${bottom})` }}
+            />
+            <div style={{ ...band, bottom: 0, height: bleed, background: bottom }} />
+          </>
+        ) : (
+          <div style={{ ...band, top: 0, bottom: 0, background: gradient }} />
+        )}
         {gradient === undefined && (
           <div
             style={{

@@ -1,0 +1,19 @@
+import type { IconGlyph } from "brellin/widget/p_widget";
+
+/** The glyphs the view builders draw, on a 24 × 24 grid. */
+export const glyphs = {
+  /** A rounded chevron pointing right. */
+  chevron: {
+    d: "M8.3 4.3a1 1 0 0 1 1.4 0l7 7a1 1 0 0 1 0 1.4l-7 7a1 1 0 0 1-1.4-1.4L14.6 12 8.3 5.7a1 1 0 0 1 0-1.4z",
+  },
+  /** A rounded cross. */
+  close: {
+    d: "M6.3 6.3a1 1 0 0 1 1.4 0L12 10.6l4.3-4.3a1 1 0 1 1 1.4 1.4L13.4 12l4.3 4.3a1 1 0 0 1-1.4 1.4L12 13.4l-4.3 4.3a1 1 0 0 1-1.4-1.4L10.6 12 6.3 7.7a1 1 0 0 1 0-1.4z",
+  },
+  /** A filled circle with a check mark cut out. */
+  checkCircle: {
+    d: "M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20zM7.3 12.7l3.2 3.2 6.2-6.2-1.4-1.4-4.8 4.8-1.8-1.8z",
+  },
+  /** An empty ring. */
+  circle: { d: "M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20zm0 2a8 8 0 1 0 0 16a8 8 0 1 0 0-16z" },
+} satisfies Record<string, IconGlyph>;
