@@ -345,16 +345,21 @@ function wrapperImage(
 ): ReactElement {
   const { list, map } = splitList(args[0], args[1]);
   const unbounded = map.isNull === true;
+  // An infinite side takes all the room the parent offers.
+  const side = (value: number) => (value === Number.POSITIVE_INFINITY ? undefined : value);
+  const width = unbounded ? undefined : side(isDataNull(() => list[0], 24));
+  const height = unbounded ? undefined : side(isDataNull(() => list[1], 24));
   let view: ReactElement = createElement(WrapperImage, {
     urlBuilder: () => url,
-    width: unbounded ? undefined : isDataNull(() => list[0], 24),
-    height: unbounded ? undefined : isDataNull(() => list[1], 24),
+    width,
+    height,
     fit: (map.fit as BoxFit | null | undefined) ?? "cover",
     alignment: map.ali == null ? undefined : readAlign(map.ali, 1),
     imageType: (map.type as ImageType | null | undefined) ?? ImageType.normal,
     w: isDataNull(() => map.w, 500),
     headers: (map.headers as Record<string, string> | null | undefined) ?? undefined,
   });
+  view = mark(view, { x: width === undefined, y: false });
   const radii = map.br == null ? null : readRadii(map.br, '"br"');
   if (radii) {
     view =

@@ -139,7 +139,7 @@ export interface ImageOptions {
   fun?: Callback | null;
 }
 
-/** [width, height], each 24 when missing. */
+/** [width, height], each 24 when missing; an infinite side fills the parent. */
 export type WrapperImageList = readonly Num[];
 
 export interface WrapperImageOptions {

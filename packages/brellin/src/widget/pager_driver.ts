@@ -1,0 +1,164 @@
+import type { PointerEvent as ReactPointerEvent } from "react";
+import { PagePhysics } from "./custom_scroll_physics";
+import type { Curve } from "./route/curves";
+import type { Simulation } from "./scroll_physics";
+
+/** Finger samples older than this (ms) play no part in the release velocity. */
+const velocityWindow = 100;
+/** A finger that has not moved for this long (ms) before it lifts is at rest. */
+const restingAfter = 40;
+
+/**
+ * Horizontal paging: the track follows a one-finger drag, and a release
+ * settles on a page with the paging physics. Reports each new page as soon
+ * as it is the nearest one.
+ */
+export class PagerDriver {
+  private pixels = 0;
+  private width = 0;
+  private frame = 0;
+  private drag: { id: number; last: number; samples: Array<[number, number]> } | null = null;
+  private readonly physics = new PagePhysics();
+  track: HTMLDivElement | null = null;
+  count = 0;
+  /** True while the current page takes the finger itself (a zoomed picture pans). */
+  locked = false;
+  onPageChanged: (page: number) => void = () => {};
+  /** A finger starts to move the pages. */
+  onDragStart: () => void = () => {};
+  /** The motion after a drag has come to rest. */
+  onDragEnd: () => void = () => {};
+
+  constructor(public page: number) {}
+
+  get busy(): boolean {
+    return this.drag !== null || this.frame !== 0;
+  }
+
+  private paint(pixels: number): void {
+    this.pixels = pixels;
+    if (this.track) this.track.style.transform = `translate3d(${-pixels}px, 0, 0)`;
+    const page = this.width > 0 ? Math.round(pixels / this.width) : this.page;
+    if (page !== this.page) {
+      this.page = page;
+      this.onPageChanged(page);
+    }
+  }
+
+  private metrics() {
+    return {
+      pixels: this.pixels,
+      minScrollExtent: 0,
+      maxScrollExtent: Math.max(0, (this.count - 1) * this.width),
+      viewportDimension: this.width,
+    };
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private run(position: (t: number) => number | null, end: number, done: () => void = () => {}): void {
+    this.stop();
+    const start = performance.now();
+    const tick = (now: number) => {
+      const at = position(Math.max(0, now - start) / 1000);
+      if (at === null) {
+        this.frame = 0;
+        this.paint(end);
+        done();
+        return;
+      }
+      this.paint(at);
+      this.frame = requestAnimationFrame(tick);
+    };
+    this.frame = requestAnimationFrame(tick);
+  }
+
+  private spring(simulation: Simulation, end: number): void {
+    this.run(
+      (t) => (simulation.isDone(t) ? null : simulation.x(t)),
+      end,
+      () => this.onDragEnd(),
+    );
+  }
+
+  private settle(velocity: number): void {
+    const metrics = this.metrics();
+    const ballistic = this.physics.createBallisticSimulation(metrics, velocity);
+    const target = this.physics.targetPixels(metrics, velocity);
+    if (ballistic?.kind === "spring") {
+      this.spring(ballistic.simulation, target);
+    } else {
+      this.paint(target);
+      this.onDragEnd();
+    }
+  }
+
+  /** Moves to `page` over `ms` along the curve; a finger on the pages takes over. */
+  animateTo(page: number, ms: number, curve: Curve): void {
+    if (this.drag || this.width <= 0) return;
+    const target = Math.min(Math.max(page, 0), Math.max(0, this.count - 1)) * this.width;
+    const from = this.pixels;
+    if (target === from) return;
+    this.run(
+      (t) => (t * 1000 >= ms ? null : from + (target - from) * curve.transform((t * 1000) / ms)),
+      target,
+    );
+  }
+
+  resize(width: number): void {
+    if (width === this.width) return;
+    this.width = width;
+    this.stop();
+    this.paint(this.page * width);
+  }
+
+  /** Shows `page` at once (the list changed under the viewer). */
+  jump(page: number): void {
+    if (page === this.page || this.busy) return;
+    this.page = page;
+    this.paint(page * this.width);
+  }
+
+  down(e: ReactPointerEvent): void {
+    if (!e.isPrimary || this.locked) {
+      // A second finger (a pinch) ends the page drag where it stands.
+      if (this.drag) this.settle(0);
+      this.drag = null;
+      return;
+    }
+    this.stop();
+    this.drag = { id: e.pointerId, last: e.clientX, samples: [[e.timeStamp, e.clientX]] };
+    this.onDragStart();
+  }
+
+  move(e: ReactPointerEvent): void {
+    const drag = this.drag;
+    if (!drag || e.pointerId !== drag.id) return;
+    if (this.locked) {
+      this.drag = null;
+      this.settle(0);
+      return;
+    }
+    const dx = e.clientX - drag.last;
+    drag.last = e.clientX;
+    drag.samples.push([e.timeStamp, e.clientX]);
+    if (drag.samples.length > 20) drag.samples.shift();
+    const metrics = this.metrics();
+    this.paint(Math.min(Math.max(metrics.pixels - dx, metrics.minScrollExtent), metrics.maxScrollExtent));
+  }
+
+  up(e: ReactPointerEvent): void {
+    const drag = this.drag;
+    if (!drag || e.pointerId !== drag.id) return;
+    this.drag = null;
+    const last = drag.samples.at(-1)!;
+    const first = drag.samples.find(([t]) => last[0] - t <= velocityWindow) ?? last;
+    const resting = e.timeStamp - last[0] > restingAfter;
+    const velocity =
+      !resting && last[0] > first[0] ? -((last[1] - first[1]) / (last[0] - first[0])) * 1000 : 0;
+    this.settle(this.physics.flingVelocity(velocity));
+  }
+}

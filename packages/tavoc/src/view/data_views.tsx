@@ -1,0 +1,194 @@
+import { PWidget } from "brellin/widget/p_widget";
+import { jumpPage } from "brellin/widget/route";
+import type { ReactElement } from "react";
+import { bgColor, textColor, themeColor } from "../config/common_config";
+import { groupBuyCompleted, progressRatio } from "../model/goods_card_item";
+import { ProductDetailsPage } from "../page/goods/product_details_page";
+import { ShopHomePage } from "../page/home/shop_home_page";
+import { DataDetailsPage } from "../page/my/shop_admin/data_details_page";
+import { toDouble } from "../util/common_util_helpers";
+import { GradientProgressBarWidget } from "../widget/gradient_progress_bar_widget";
+import { InkWellWidget } from "../widget/ink_well_widget";
+import { avatarView, btnView, rightJtView, svgIcon } from "./views";
+import "./data_views.css";
+
+type Row = Record<string, any>;
+
+const white = 0xffffffff;
+const red = 0xfff44336;
+const shade = 0x8a000000;
+
+const radioOn = {
+  d: "M12 7a5 5 0 1 0 0 10a5 5 0 1 0 0-10zm0-5a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 18a8 8 0 1 1 0-16a8 8 0 1 1 0 16z",
+};
+const radioOff = { d: "M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 18a8 8 0 1 1 0-16a8 8 0 1 1 0 16z" };
+
+const openGoods = (m: Row) => void jumpPage(<ProductDetailsPage goodsMap={m} />);
+
+/** A text of the map, or the empty text when absent. */
+const span = (value: unknown, style: readonly (number | boolean)[]) =>
+  PWidget.textIs(value == null ? null : String(value), style, { null: "" });
+
+export interface GoodsListItemOptions {
+  /** The data button's action; by default it opens the group buy's data. */
+  btnFun?: () => void;
+  btnText?: string;
+  /** "拆卡中" over the cover and no progress. */
+  isChaiKa?: boolean;
+  /** The data button after the price, and no progress. */
+  isData?: boolean;
+  isHasSelect?: boolean;
+  isSelect?: boolean;
+  /** Replaces opening the group buy. */
+  onTap?: () => void;
+  selectFun?: () => void;
+}
+
+/** The wide goods row of list[index]: cover at the left, title, price and progress at the right. */
+export function buildGoodsListItem(
+  list: readonly Row[],
+  _item: unknown,
+  index: number,
+  {
+    btnFun,
+    btnText = "查看数据",
+    isChaiKa = false,
+    isData = false,
+    isHasSelect = false,
+    isSelect = false,
+    onTap,
+    selectFun,
+  }: GoodsListItemOptions = {},
+): ReactElement {
+  const m = list[index];
+  const yu = m.yu ?? 1;
+  const total = m.total ?? 1;
+  const ratio = progressRatio(m.countSale ?? 1, total);
+  const text = textColor();
+  const faint = textColor(0.25);
+
+  const mark = isHasSelect
+    ? PWidget.icon(isSelect ? radioOn : radioOff, [isSelect ? themeColor() : textColor(0.5), 24], {
+        pd: 8,
+        fun: () => selectFun?.(),
+      })
+    : null;
+  const cover = (
+    <div className="goods-stack">
+      {PWidget.wrapperImage(m.cover == null ? "" : String(m.cover), [135, 99], { br: 8 })}
+      {isChaiKa &&
+        PWidget.positioned(
+          PWidget.container(PWidget.text("拆卡中", [white, 14], { ct: true }), [null, null, shade], {
+            pd: [4, 4, 0, 0],
+          }),
+          [null, 0, 0, 0],
+        )}
+    </div>
+  );
+  const price = PWidget.text(null, [], {
+    ts: [span("¥", [text, 14]), span(m.price ?? m.unitPrice, [text, 20, true])],
+    exp: true,
+  });
+  const dataButton = btnView(btnText, btnFun ?? (() => void jumpPage(<DataDetailsPage goodsRow={m} />)), {
+    textSize: 12,
+    height: 32,
+    redius: 4,
+    pd: [0, 0, 12, 12],
+  });
+  const progress = [
+    PWidget.spacer(),
+    <GradientProgressBarWidget key="bar" value={ratio} radius={8} />,
+    PWidget.boxh(4),
+    PWidget.row([
+      PWidget.text("进度", [faint, 12], { exp: true }),
+      PWidget.text(ratio >= 1 ? "拼团已完成" : `余${yu}/共${total} `, [faint, 12]),
+    ]),
+  ];
+  const details = PWidget.column(
+    [
+      PWidget.text(m.title, [text, 14, true], { max: 2 }),
+      PWidget.boxh(4),
+      isData ? PWidget.spacer() : null,
+      PWidget.row([price, isData ? dataButton : null]),
+      ...(isChaiKa || isData ? [] : progress),
+    ],
+    { exp: 1 },
+  );
+  return (
+    <InkWellWidget
+      radius={12}
+      color={bgColor()}
+      onTap={onTap ?? (() => openGoods(m))}
+      child={PWidget.container(PWidget.row([mark, cover, PWidget.boxw(8), details], "301", { fill: true }), {
+        pd: 8,
+      })}
+    />
+  );
+}
+
+/** The tall goods card of the waterfall grids; the list and the index are not read. */
+export function buildGoodsGridItem(_list: unknown, m: Row, _index: number): ReactElement {
+  const finished = m.status === groupBuyCompleted;
+  const text = textColor();
+  const dim = textColor(0.75);
+  const top = (
+    <div className="goods-stack">
+      {PWidget.wrapperImage(m.cover == null ? "" : String(m.cover), { isNull: true, ar: 4 / 3, w: 750 })}
+      {finished && (
+        <>
+          <div className="goods-shade" />
+          {PWidget.positioned(svgIcon("拼团完成", { size: 56, color: themeColor() }), [null, 6, null, 16])}
+        </>
+      )}
+    </div>
+  );
+  const sale = finished
+    ? PWidget.text("拼团成功", [red, 14, true])
+    : PWidget.row([
+        PWidget.text(null, [], {
+          ts: [span("¥", [text, 12]), span(toDouble(m.price ?? 0, 2), [text, 22, true])],
+          exp: true,
+        }),
+        <div key="stock" className="goods-stock">
+          {PWidget.text(null, [], {
+            ts: [
+              span("余", [dim, 12]),
+              span(m.yu, [themeColor(), 16]),
+              span(`/共${m.total ?? ""}`, [dim, 12]),
+            ],
+          })}
+        </div>,
+      ]);
+  const shop = PWidget.container(
+    PWidget.row([
+      avatarView({ url: m.shopIcon ?? "", size: 24 }),
+      PWidget.boxw(8),
+      PWidget.text(m.shopName, [text, 12], { exp: true, max: 1 }),
+      rightJtView(12, textColor(0.5)),
+    ]),
+    { pd: [8, 0, 0, 0], fun: () => void jumpPage(<ShopHomePage shopMap={m} />) },
+  );
+  return (
+    <InkWellWidget
+      radius={12}
+      color={bgColor()}
+      onTap={() => openGoods(m)}
+      child={
+        <>
+          {top}
+          {PWidget.container(
+            PWidget.column([
+              PWidget.text(m.title, [text, 14], { max: 2 }),
+              PWidget.boxh(8),
+              sale,
+              PWidget.boxh(8),
+              <GradientProgressBarWidget key="bar" value={progressRatio(m.countSale, m.total)} radius={8} />,
+              shop,
+            ]),
+            { pd: 8 },
+          )}
+        </>
+      }
+    />
+  );
+}
