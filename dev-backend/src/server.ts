@@ -3,11 +3,12 @@ import { readdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { type Context, Hono } from "hono";
+import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
 import { type Cipher, makeCipher } from "./cipher";
 import { type Envelope, encipher, expired, fail } from "./envelope";
 import { type Fault, Faults } from "./faults";
+import { testKey } from "./personas";
 import { type RefreshMode, Sessions } from "./sessions";
 import { Store } from "./store";
 
@@ -31,7 +32,7 @@ export interface RequestRecord {
 type Session = { userId: number } | "none" | "expired";
 
 export type Env = {
-  Variables: { session: Session; token: string; body: any; fault?: Fault };
+  Variables: { session: Session; token: string; body: any; fault?: Fault; backend: Backend; userId: number };
 };
 
 export interface Backend {
@@ -53,24 +54,27 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The signed-in user of a call, or the answer to send instead. */
-export function userOf(c: Context<Env>): { userId: number } | Envelope {
-  const session = c.get("session");
-  if (session === "expired" || session === "none") return expired("40000");
-  return session;
-}
-
-/** Like `userOf`, but guests are refused too: member actions only. */
-export function memberOf(c: Context<Env>, backend: Backend): { userId: number } | Envelope {
-  const who = userOf(c);
-  if (!("userId" in who)) return who;
-  const user = backend.store.find("users", who.userId);
-  if (!user || user.isTourist === true) return fail("请先登录");
-  return who;
+/**
+ * The guard of a route that needs a signed-in user: without a live session it
+ * answers the expired envelope, and with `guests: false` the guest account is
+ * refused too. The route reads its user as `c.get("userId")`, the one of the
+ * bearer token, whatever a body or query says.
+ */
+export function member({ guests = true }: { guests?: boolean } = {}): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const session = c.get("session");
+    if (session === "expired" || session === "none") return c.json(expired("40000"));
+    if (!guests) {
+      const user = c.get("backend").store.find("users", session.userId);
+      if (!user || user.isTourist === true) return c.json(fail("请先登录"));
+    }
+    c.set("userId", session.userId);
+    await next();
+  };
 }
 
 export async function createBackend(options: BackendOptions = {}) {
-  const cipher = makeCipher(options.aesKey ?? process.env.QEL_AES_KEY ?? "7e5f92c0b1d4a6e3");
+  const cipher = makeCipher(options.aesKey ?? process.env.QEL_AES_KEY ?? testKey);
   const uploadDir = join(tmpdir(), `qel-dev-backend-${process.pid}`);
   mkdirSync(uploadDir, { recursive: true });
   const backend: Backend = {
@@ -88,6 +92,7 @@ export async function createBackend(options: BackendOptions = {}) {
   api.use("*", cors({ origin: "*", allowHeaders: ["*"], maxAge: 600 }));
   api.use("/app/*", async (c, next) => {
     const token = (c.req.header("authorization") ?? "").replace(/^Bearer\s?/, "");
+    c.set("backend", backend);
     c.set("token", token);
     c.set("session", token ? backend.sessions.check(token) : "none");
     const raw = await readBody(c);

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import { fail, ok, pageOf } from "../envelope";
-import { type Backend, type Env, memberOf, type RouteModule, userOf } from "../server";
+import { type Backend, type Env, member, type RouteModule } from "../server";
 import type { Row } from "../store";
 
 /**
@@ -46,49 +46,45 @@ function pick(
 const followCount = (backend: Backend, userId: number) => ownRows(backend, "follows", userId).length;
 
 const routes: RouteModule = (api, backend) => {
-  api.get("/app/common/getUserInfo", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
-    const user = backend.store.find("users", who.userId);
+  api.get("/app/common/getUserInfo", member(), (c) => {
+    const userId = c.get("userId");
+    const user = backend.store.find("users", userId);
     if (!user) return c.json(fail("用户不存在"));
     const { loginCode: _code, ...record } = user;
-    const profile = ownRow(backend, "user_profiles", who.userId);
+    const profile = ownRow(backend, "user_profiles", userId);
     return c.json(
-      ok({ ...record, ...(profile ? withoutOwner(profile) : {}), follow: followCount(backend, who.userId) }),
+      ok({ ...record, ...(profile ? withoutOwner(profile) : {}), follow: followCount(backend, userId) }),
     );
   });
 
-  api.put("/app/user/updateInfo", (c) => {
-    const who = memberOf(c, backend);
-    if (!("userId" in who)) return c.json(who);
+  api.put("/app/user/updateInfo", member({ guests: false }), (c) => {
+    const userId = c.get("userId");
     const change = pick(body(c), profileKeys, (key, value) =>
       key === "isShowCard" ? value === 0 || value === 1 : typeof value === "string",
     );
     if (!change) return c.json(fail("参数错误"));
-    const user = backend.store.find("users", who.userId)!;
+    const user = backend.store.find("users", userId)!;
     const { nickName, avatar, ...extra } = change;
     if (nickName !== undefined) user.nickName = nickName;
     if (avatar !== undefined) user.avatar = avatar;
-    let profile = ownRow(backend, "user_profiles", who.userId);
+    let profile = ownRow(backend, "user_profiles", userId);
     if (!profile) {
-      profile = { userId: who.userId };
+      profile = { userId };
       backend.store.list("user_profiles").push(profile);
     }
     Object.assign(profile, extra);
     return c.json(ok());
   });
 
-  api.get("/app/shop/getInfo", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
-    const shop = ownRow(backend, "own_shops", who.userId);
+  api.get("/app/shop/getInfo", member(), (c) => {
+    const userId = c.get("userId");
+    const shop = ownRow(backend, "own_shops", userId);
     return c.json(ok(shop ? withoutOwner(shop) : null));
   });
 
-  api.put("/app/shop/update", (c) => {
-    const who = memberOf(c, backend);
-    if (!("userId" in who)) return c.json(who);
-    const shop = ownRow(backend, "own_shops", who.userId);
+  api.put("/app/shop/update", member({ guests: false }), (c) => {
+    const userId = c.get("userId");
+    const shop = ownRow(backend, "own_shops", userId);
     if (!shop || Number(shop.verifyStatus) !== 2) return c.json(fail("店铺未开通"));
     const change = pick(body(c), shopKeys, (_key, value) => typeof value === "string");
     if (!change) return c.json(fail("参数错误"));
@@ -102,49 +98,40 @@ const routes: RouteModule = (api, backend) => {
     return c.json(ok());
   });
 
-  api.get("/app/userAddress/getByPage", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
-    const rows = ownRows(backend, "addresses", who.userId).map(withoutOwner);
+  api.get("/app/userAddress/getByPage", member(), (c) => {
+    const userId = c.get("userId");
+    const rows = ownRows(backend, "addresses", userId).map(withoutOwner);
     return c.json(ok(pageOf(rows, c.req.query("page"), c.req.query("pageSize"))));
   });
 
-  api.get("/app/userAddress/getDefaultInfo", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
-    const address = ownRows(backend, "addresses", who.userId).find((row) => Number(row.isDefault) === 1);
+  api.get("/app/userAddress/getDefaultInfo", member(), (c) => {
+    const userId = c.get("userId");
+    const address = ownRows(backend, "addresses", userId).find((row) => Number(row.isDefault) === 1);
     return c.json(ok(address ? withoutOwner(address) : null));
   });
 
-  api.get("/app/coupon/getUserByPage", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
-    const rows = ownRows(backend, "user_coupons", who.userId).map(withoutOwner);
+  api.get("/app/coupon/getUserByPage", member(), (c) => {
+    const userId = c.get("userId");
+    const rows = ownRows(backend, "user_coupons", userId).map(withoutOwner);
     return c.json(ok(pageOf(rows, c.req.query("page"), c.req.query("pageSize"))));
   });
 
   // Drops the caller's unfinished payment; the stand-in keeps no payment in progress.
-  api.post("/app/order/cancelPay", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
-    return c.json(ok());
-  });
+  api.post("/app/order/cancelPay", member(), (c) => c.json(ok()));
 
-  api.get("/app/user/getUserNotification", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
-    const settings = ownRow(backend, "notification_settings", who.userId);
+  api.get("/app/user/getUserNotification", member(), (c) => {
+    const userId = c.get("userId");
+    const settings = ownRow(backend, "notification_settings", userId);
     return c.json(ok(settings ? withoutOwner(settings) : {}));
   });
 
-  api.put("/app/user/updateNotification", (c) => {
-    const who = memberOf(c, backend);
-    if (!("userId" in who)) return c.json(who);
+  api.put("/app/user/updateNotification", member({ guests: false }), (c) => {
+    const userId = c.get("userId");
     const change = pick(body(c), notificationKeys, (_key, value) => value === 0 || value === 1);
     if (!change) return c.json(fail("参数错误"));
-    let settings = ownRow(backend, "notification_settings", who.userId);
+    let settings = ownRow(backend, "notification_settings", userId);
     if (!settings) {
-      settings = { userId: who.userId };
+      settings = { userId };
       backend.store.list("notification_settings").push(settings);
     }
     Object.assign(settings, change);
@@ -153,29 +140,28 @@ const routes: RouteModule = (api, backend) => {
 
   /** Follows (true) or unfollows (false) a shop; both are idempotent. */
   const follow = (c: Context<Env>, on: boolean) => {
-    const who = memberOf(c, backend);
-    if (!("userId" in who)) return c.json(who);
+    const userId = c.get("userId");
     const { dataType, targetShopId } = body(c);
     if (Number(dataType) !== 2) return c.json(fail("参数错误"));
     const shop = backend.store.find("shops", targetShopId);
     if (!shop) return c.json(fail("店铺不存在"));
     const follows = backend.store.list("follows");
     const index = follows.findIndex(
-      (row) => Number(row.userId) === who.userId && String(row.targetShopId) === String(shop.id),
+      (row) => Number(row.userId) === userId && String(row.targetShopId) === String(shop.id),
     );
     if (on && index < 0) {
-      follows.push({ userId: who.userId, dataType: 2, targetShopId: shop.id });
+      follows.push({ userId, dataType: 2, targetShopId: shop.id });
       shop.fans = Number(shop.fans ?? 0) + 1;
     } else if (!on && index >= 0) {
       follows.splice(index, 1);
       shop.fans = Math.max(0, Number(shop.fans ?? 0) - 1);
     }
-    const user = backend.store.find("users", who.userId);
-    if (user) user.follow = followCount(backend, who.userId);
+    const user = backend.store.find("users", userId);
+    if (user) user.follow = followCount(backend, userId);
     return c.json(ok());
   };
-  api.post("/app/user/socialTie", (c) => follow(c, true));
-  api.put("/app/user/cancelSocialTie", (c) => follow(c, false));
+  api.post("/app/user/socialTie", member({ guests: false }), (c) => follow(c, true));
+  api.put("/app/user/cancelSocialTie", member({ guests: false }), (c) => follow(c, false));
 };
 
 export default routes;

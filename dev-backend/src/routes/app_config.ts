@@ -1,5 +1,5 @@
 import { ok, pageOf } from "../envelope";
-import { type Backend, type RouteModule, userOf } from "../server";
+import { type Backend, member, type RouteModule } from "../server";
 
 const messageTypes = ["system", "transaction", "order"] as const;
 
@@ -16,10 +16,9 @@ const routes: RouteModule = (api, backend) => {
   api.get("/app/common/getBasicConfig", (c) => c.json(ok(backend.store.record("basic_config"))));
 
   // Per type: the unread count and the notices, newest last.
-  api.get("/app/index/getMessageList", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
-    const notices = noticesOf(backend, who.userId);
+  api.get("/app/index/getMessageList", member(), (c) => {
+    const userId = c.get("userId");
+    const notices = noticesOf(backend, userId);
     const summary = Object.fromEntries(
       messageTypes.map((type) => {
         const messages = notices.filter((n) => n.type === type);
@@ -30,11 +29,10 @@ const routes: RouteModule = (api, backend) => {
   });
 
   // One page of the notices of one type, newest first.
-  api.get("/app/index/getMessageByPage", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
+  api.get("/app/index/getMessageByPage", member(), (c) => {
+    const userId = c.get("userId");
     const type = c.req.query("messageType") ?? "";
-    const rows = noticesOf(backend, who.userId)
+    const rows = noticesOf(backend, userId)
       .filter((n) => n.type === type)
       .reverse();
     return c.json(ok(pageOf(rows, c.req.query("page"), c.req.query("pageSize"))));

@@ -3,7 +3,7 @@ import { readFile, writeFile } from "node:fs/promises";
 import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fail, ok } from "../envelope";
-import { type RouteModule, userOf } from "../server";
+import { member, type RouteModule } from "../server";
 
 // Paths from the file itself, as in server.ts.
 const here = dirname(fileURLToPath(import.meta.url));
@@ -46,9 +46,7 @@ const routes: RouteModule = (api, backend) => {
     return c.json(ok(undefined, { token }));
   });
 
-  api.post("/app/common/addImage", async (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
+  api.post("/app/common/addImage", member(), async (c) => {
     const form = await c.req.parseBody();
     const file = form.file;
     // Duck-typed: under jsdom the global File is not the one the form parser makes.

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { fail, ok } from "../envelope";
-import { type Backend, type Env, memberOf, type RouteModule, userOf } from "../server";
+import { type Backend, type Env, member, type RouteModule } from "../server";
 import type { Row } from "../store";
 
 /**
@@ -39,31 +39,27 @@ function recordOf(backend: Backend, live: Row, userId: number): Row {
 const routes: RouteModule = (api, backend) => {
   const liveOf = (c: Context<Env>) => backend.store.find("lives", c.req.param("id"));
 
-  api.get("/app/rtc/getLiveInfo/:id", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
+  api.get("/app/rtc/getLiveInfo/:id", member(), (c) => {
+    const userId = c.get("userId");
     const live = liveOf(c);
     if (!live) return c.json(fail("直播不存在"));
-    return c.json(ok(recordOf(backend, live, who.userId)));
+    return c.json(ok(recordOf(backend, live, userId)));
   });
 
   // The host's ticket; opening starts the broadcast.
-  api.get("/app/rtc/openLive/:id", (c) => {
-    const who = memberOf(c, backend);
-    if (!("userId" in who)) return c.json(who);
+  api.get("/app/rtc/openLive/:id", member({ guests: false }), (c) => {
+    const userId = c.get("userId");
     const live = liveOf(c);
     if (!live) return c.json(fail("直播不存在"));
     const owner = ownerOf(backend, live);
-    if (!owner || Number(owner.id) !== who.userId) return c.json(fail("无权开播"));
+    if (!owner || Number(owner.id) !== userId) return c.json(fail("无权开播"));
     if (Number(live.liveStatus) === 2) return c.json(fail("直播已结束"));
     live.liveStatus = 1;
     return c.json(ok({ token: engineToken(), channelName: live.channelName, uid: owner.userCode }));
   });
 
   // A viewer's ticket, with the host's engine user id.
-  api.get("/app/rtc/streamingLive/:id", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
+  api.get("/app/rtc/streamingLive/:id", member(), (c) => {
     const live = liveOf(c);
     if (!live) return c.json(fail("直播不存在"));
     if (Number(live.liveStatus) !== 1) return c.json(fail("主播暂未开播"));
@@ -74,13 +70,12 @@ const routes: RouteModule = (api, backend) => {
   });
 
   // A new live for one of the own shop's group buys.
-  api.get("/app/rtc/addLive/:groupId", (c) => {
-    const who = memberOf(c, backend);
-    if (!("userId" in who)) return c.json(who);
+  api.get("/app/rtc/addLive/:groupId", member({ guests: false }), (c) => {
+    const userId = c.get("userId");
     const group = backend.store.find("group_buys", c.req.param("groupId"));
     const shop = group ? backend.store.find("shops", group.shopId) : undefined;
     if (!group || !shop) return c.json(fail("拼团不存在"));
-    if (Number(shop.userId) !== who.userId) return c.json(fail("只能为自己店铺的拼团开播"));
+    if (Number(shop.userId) !== userId) return c.json(fail("只能为自己店铺的拼团开播"));
     const id = String(backend.store.nextId("lives"));
     const live: Row = {
       id,
@@ -97,13 +92,11 @@ const routes: RouteModule = (api, backend) => {
       userCount: 0,
     };
     backend.store.list("lives").push(live);
-    return c.json(ok(recordOf(backend, live, who.userId)));
+    return c.json(ok(recordOf(backend, live, userId)));
   });
 
   // Stored comments in order; seed rows hold their message in the clear and are enciphered on the way out.
-  api.get("/app/rtc/getLiveComments/:id", (c) => {
-    const who = userOf(c);
-    if (!("userId" in who)) return c.json(who);
+  api.get("/app/rtc/getLiveComments/:id", member(), (c) => {
     const id = c.req.param("id");
     const rows = backend.store
       .list("live_comments")
@@ -115,9 +108,8 @@ const routes: RouteModule = (api, backend) => {
     return c.json(ok(rows));
   });
 
-  api.post("/app/rtc/commentLive", (c) => {
-    const who = memberOf(c, backend);
-    if (!("userId" in who)) return c.json(who);
+  api.post("/app/rtc/commentLive", member({ guests: false }), (c) => {
+    const userId = c.get("userId");
     const { liveId, content, sign } = (c.get("body") ?? {}) as Row;
     if (typeof liveId !== "string" || typeof content !== "string" || typeof sign !== "string") {
       return c.json(fail("参数错误"));
@@ -131,12 +123,12 @@ const routes: RouteModule = (api, backend) => {
       return c.json(fail("评论解析失败"));
     }
     const sender = isMap(message) && isMap(message.user) ? message.user.id : undefined;
-    const user = backend.store.find("users", who.userId)!;
+    const user = backend.store.find("users", userId)!;
     if (String(sender) !== String(user.userCode)) return c.json(fail("发送者与登录用户不符"));
     backend.store.list("live_comments").push({
       id: backend.store.nextId("live_comments"),
       liveId,
-      userId: who.userId,
+      userId: userId,
       createTime: Date.now(),
       content,
     });

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { ImageHelper, WrapperImage } from "brellin/widget/image";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { testSettings } from "../../test_kit/settings";
 
 const imageBase = "https://oss.test/bucket/";
 const placeholderBase = "https://placeholder.test/";
 
-beforeAll(() =>
-  configureBrellin({ apiBase: "https://api.test", aesKey: "0123456789abcdef", imageBase, placeholderBase }),
-);
+beforeAll(() => testSettings("https://api.test", { imageBase, placeholderBase }));
 
 afterEach(() => vi.unstubAllGlobals());
 

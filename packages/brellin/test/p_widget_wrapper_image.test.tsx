@@ -1,12 +1,10 @@
 import { render } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { configureBrellin } from "../src/config/brellin_settings";
+import { testSettings } from "../../test_kit/settings";
 import { PWidget } from "../src/widget/p_widget";
 
 beforeAll(() =>
-  configureBrellin({
-    apiBase: "http://127.0.0.1:1",
-    aesKey: "7e5f92c0b1d4a6e3",
+  testSettings("http://127.0.0.1:1", {
     imageBase: "https://oss.test/",
     placeholderBase: "https://placeholder.test/",
   }),

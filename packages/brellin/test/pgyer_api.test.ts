@@ -1,7 +1,6 @@
 // @vitest-environment node
 
 import axios, { AxiosError, CanceledError } from "axios";
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { globalInterceptor, type HttpInterceptor } from "brellin/config/net/api";
 import {
   decryptedByteFun,
@@ -12,20 +11,14 @@ import {
   HttpTimeoutError,
   http,
 } from "brellin/config/net/pgyer_api";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type StartedBackend, startBackend } from "../../../dev-backend/src/testing";
+import { afterEach, describe, expect, it } from "vitest";
+import { withBackend } from "../../test_kit/backend";
+import { testKey } from "../../test_kit/settings";
 
-const key = "7e5f92c0b1d4a6e3";
-let backend: StartedBackend;
+const backend = withBackend();
 
-beforeAll(async () => {
-  backend = await startBackend({ aesKey: key });
-  configureBrellin({ apiBase: backend.url, aesKey: key, imageBase: "", placeholderBase: "" });
-});
-afterAll(() => backend.close());
-afterEach(async () => {
+afterEach(() => {
   globalInterceptor.current = null;
-  await backend.reset();
 });
 
 describe("cipher", () => {
@@ -59,7 +52,7 @@ describe("cipher", () => {
   it("deciphers bytes under the caller's key whatever the vector", () => {
     const imageKey = "b2f64a1c9d0e7358";
     const cipher = Uint8Array.from(atob(encryptedFun("卡")), (c) => c.charCodeAt(0));
-    expect(new TextDecoder().decode(decryptedByteFun(cipher, "4c8e2a6f1b3d5079", key))).toBe("卡");
+    expect(new TextDecoder().decode(decryptedByteFun(cipher, "4c8e2a6f1b3d5079", testKey))).toBe("卡");
     expect(() => decryptedByteFun(cipher, "4c8e2a6f1b3d5079", imageKey)).toThrow();
   });
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { fakeStatusBar, statusBar } from "brellin/platform/status_bar";
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import { navigatorKey } from "brellin/util/navigator_key";
@@ -7,17 +6,11 @@ import { PhotoView, photoUrl } from "brellin/widget/photo_widget";
 import { RouteContext } from "brellin/widget/route/route_layers";
 import type { Route } from "brellin/widget/route/stack";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { testSettings } from "../../test_kit/settings";
 
 const imageBase = "https://oss.test/bucket/";
 
-beforeAll(() =>
-  configureBrellin({
-    apiBase: "https://api.test",
-    aesKey: "0123456789abcdef",
-    imageBase,
-    placeholderBase: "",
-  }),
-);
+beforeAll(() => testSettings("https://api.test", { imageBase }));
 
 describe("photoUrl", () => {
   it.each([

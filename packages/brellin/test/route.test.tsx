@@ -3,12 +3,12 @@ import { backButton, fakeBackButton } from "brellin/platform/back_button";
 import { navigatorKey } from "brellin/util/navigator_key";
 import { pop } from "brellin/util/utils";
 import {
-  Cubic,
   jumpPage,
   type NavigationStack,
   Navigator,
   pushModalRoute,
   RouteState,
+  startupTransitions,
   usePopGuard,
 } from "brellin/widget/route";
 import { useState } from "react";
@@ -19,16 +19,7 @@ let back: ReturnType<typeof fakeBackButton>;
 
 /** The settings start-up gives the transitions. */
 function startUp() {
-  Object.assign(RouteState, {
-    slideEnabled: true,
-    incomingShadow: false,
-    standardSlide: true,
-    scaleBack: false,
-    animationDuration: 350,
-    transitionDuration: 400,
-    animationCurve: new Cubic(0.35, 1, 0.04, 1),
-    animationReverseCurve: new Cubic(0.65, 0, 0.96, 0),
-  });
+  Object.assign(RouteState, startupTransitions);
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,5 +1,11 @@
 import { fireEvent, render } from "@testing-library/react";
-import { BackSwipeController, Cubic, NavigationStack, RouteState } from "brellin/widget/route";
+import {
+  BackSwipeController,
+  Cubic,
+  NavigationStack,
+  RouteState,
+  startupTransitions,
+} from "brellin/widget/route";
 import { BackSwipeDetector, dragAngle } from "brellin/widget/route/back_swipe";
 import { type PageProgress, pageFrame } from "brellin/widget/route/page_transition";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -10,11 +16,7 @@ beforeEach(() => {
   Object.assign(RouteState, {
     ...startValues,
     stateList: [],
-    slideEnabled: true,
-    incomingShadow: false,
-    transitionDuration: 400,
-    animationCurve: new Cubic(0.35, 1, 0.04, 1),
-    animationReverseCurve: new Cubic(0.65, 0, 0.96, 0),
+    ...startupTransitions,
   });
 });
 

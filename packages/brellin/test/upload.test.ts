@@ -1,26 +1,20 @@
 // @vitest-environment node
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { devLog, memoryDevLog } from "brellin/platform/dev_log";
 import { fakeImagePicker, imagePicker } from "brellin/platform/image_picker";
 import { uploadImage } from "brellin/util/utils";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type StartedBackend, startBackend } from "../../../dev-backend/src/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { withBackend } from "../../test_kit/backend";
+import { personas } from "../../test_kit/settings";
 
-let backend: StartedBackend;
+const backend = withBackend();
 let token: string;
 let log: ReturnType<typeof memoryDevLog>;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
-beforeAll(async () => {
-  backend = await startBackend();
-  configureBrellin({ apiBase: backend.url, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
-  token = await backend.login(1001);
+  token = await backend.login(personas.buyer.id);
   imagePicker.install(
     fakeImagePicker({ "/storage/DCIM/photo.png": new Blob([png]), "shot.jpg": new Blob([png]) }),
   );

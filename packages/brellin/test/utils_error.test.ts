@@ -1,13 +1,12 @@
 // @vitest-environment node
 
 import { AxiosError, CanceledError } from "axios";
-import { configureBrellin } from "brellin/config/brellin_settings";
 import type { HttpRequest } from "brellin/config/net/api";
 import { Http, HttpTimeoutError } from "brellin/config/net/pgyer_api";
 import { devLog, memoryDevLog } from "brellin/platform/dev_log";
 import { error } from "brellin/util/utils";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type StartedBackend, startBackend } from "../../../dev-backend/src/testing";
+import { describe, expect, it } from "vitest";
+import { withBackend } from "../../test_kit/backend";
 
 const config = { headers: {} } as HttpRequest;
 const answer = (status: number, data: unknown) => ({ status, statusText: "", data, headers: {}, config });
@@ -62,18 +61,7 @@ describe("error, by failure kind", () => {
 });
 
 describe("error, from real failures of the shared client", () => {
-  let backend: StartedBackend;
-  beforeAll(async () => {
-    backend = await startBackend();
-    configureBrellin({
-      apiBase: backend.url,
-      aesKey: "7e5f92c0b1d4a6e3",
-      imageBase: "",
-      placeholderBase: "",
-    });
-  });
-  afterAll(() => backend.close());
-  afterEach(() => backend.reset());
+  const backend = withBackend();
 
   const failureOf = (client: Http, url: string) =>
     client.request({ url }).then(

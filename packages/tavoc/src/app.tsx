@@ -2,6 +2,7 @@ import { useListenable } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { couponApi } from "./api/coupon";
 import { HomePage } from "./page/home/home_page";
 import { LivePage } from "./page/live/live_page";
 import { MyPage } from "./page/my/my_page";
@@ -10,8 +11,9 @@ import { appLifecycle } from "./platform/app_lifecycle";
 import { clipboard } from "./platform/clipboard";
 import { AppProvider } from "./provider/app_provider";
 import { lookup, userPro } from "./provider/provider_config";
-import { ComonUtil, showCustomToast } from "./util/common_util";
-import { Method, Request } from "./util/http";
+import { ComonUtil } from "./util/common_util_update";
+import { showCustomToast } from "./util/custom_toast";
+import { Request } from "./util/http";
 import { BnbWidget } from "./widget/bnb_widget";
 
 const redeemedText = "优惠券兑换成功，请在“个人中心-优惠券码”中查看!";
@@ -75,8 +77,7 @@ class AppState {
       const board = clipboard.get();
       const code = couponCodeOf(await board.readText());
       if (code === null) return;
-      await Request.send(`/app/coupon/exchange/${code}`, {
-        method: Method.get,
+      await Request.call(couponApi.exchange(code), {
         isLoading: true,
         success: () => showCustomToast(redeemedText),
         catchError: showCustomToast,

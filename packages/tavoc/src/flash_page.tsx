@@ -11,7 +11,8 @@ import { LoginPage } from "./page/login/login_page";
 import { platform } from "./platform/platform";
 import { AppProvider } from "./provider/app_provider";
 import { lookup, user, userPro } from "./provider/provider_config";
-import { ComonUtil, isNotNull } from "./util/common_util";
+import { isNotNull } from "./util/common_util_helpers";
+import { ComonUtil } from "./util/common_util_update";
 import { loginRedirectPending } from "./util/http";
 import { BlurBackgroundWidget } from "./widget/blur_background_widget";
 

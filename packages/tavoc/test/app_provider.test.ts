@@ -1,7 +1,8 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { devLog, memoryDevLog } from "brellin/platform/dev_log";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type StartedBackend, startBackend } from "../../../dev-backend/src/testing";
+import { withBackend } from "../../test_kit/backend";
+import { personas } from "../../test_kit/settings";
+import { installAppSession } from "../src/app_session";
 import { fakePackageInfo, packageInfo } from "../src/platform/package_info";
 import { AppProvider } from "../src/provider/app_provider";
 import { userPro } from "../src/provider/provider_config";
@@ -172,26 +173,14 @@ describe("main frame and small settings", () => {
 });
 
 describe("loading from the backend", () => {
-  let backend: StartedBackend;
+  const backend = withBackend();
 
-  beforeAll(async () => {
-    backend = await startBackend();
-    configureBrellin({
-      apiBase: backend.url,
-      aesKey: "7e5f92c0b1d4a6e3",
-      imageBase: "",
-      placeholderBase: "",
-    });
+  beforeAll(() => {
     packageInfo.install(fakePackageInfo({}, { platform: "web" }));
+    installAppSession();
   });
-  afterAll(async () => {
-    packageInfo.reset();
-    await backend.close();
-  });
-  beforeEach(async () => {
-    await backend.reset();
-    devLog.install(memoryDevLog());
-  });
+  afterAll(() => packageInfo.reset());
+  beforeEach(() => devLog.install(memoryDevLog()));
   afterEach(() => devLog.reset());
 
   it("loads the basic configuration without a session, and keeps it when a reload fails", async () => {
@@ -212,7 +201,7 @@ describe("loading from the backend", () => {
   });
 
   it("keeps the newer summary when the answer of an earlier call arrives last", async () => {
-    userPro().token = await backend.login(1001);
+    userPro().token = await backend.login(personas.buyer.id);
     const stale = { resultCode: "success", result: { system: { count: 5, messages: [] } } };
     await backend.fault({ path: "/app/index/getMessageList", delayMs: 300, status: 200, body: stale });
     const app = new AppProvider();
@@ -236,7 +225,7 @@ describe("loading from the backend", () => {
   });
 
   it("loads the signed-in user's message summary", async () => {
-    userPro().token = await backend.login(1001);
+    userPro().token = await backend.login(personas.buyer.id);
     const app = new AppProvider();
     await app.getMessageList();
     expect(app.getMessageAllUnread).toBe(2);

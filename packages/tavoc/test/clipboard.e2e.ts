@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { personas } from "../../../dev-backend/src/personas";
 import type { StartedBackend } from "../../../dev-backend/src/testing";
 import { expect, test } from "../../../e2e/fixtures";
 import { signedIn } from "./startup_fixture";
@@ -21,7 +22,7 @@ const returnToForeground = (page: Page, times = 1) =>
 const sent = async (backend: StartedBackend) =>
   (await backend.requests(exchange)).map((r) => r.path.slice(exchange.length));
 
-async function mainFrame(page: Page, backend: StartedBackend, userId = 1001) {
+async function mainFrame(page: Page, backend: StartedBackend, userId: number = personas.buyer.id) {
   await signedIn(page, backend, userId);
   await page.goto("/");
   await expect(page.getByRole("tablist")).toBeVisible();
@@ -51,7 +52,9 @@ test("a ten-character code is redeemed once with the loading dialog, then the cl
   await expect(page.locator(".brellin-loading")).toHaveCount(0);
   expect(await readClipboard(page)).toBe("");
   expect(await sent(backend)).toEqual(["1234567890"]);
-  const coupons = backend.backend.store.list("user_coupons").filter((row) => row.userId === 1001);
+  const coupons = backend.backend.store
+    .list("user_coupons")
+    .filter((row) => row.userId === personas.buyer.id);
   expect(coupons.map((row) => row.coupon.id)).toContain(41);
 
   // Two returns in a row while the next one waits: one request.
@@ -86,7 +89,7 @@ test("texts that are no ten-character integer are neither sent nor cleared", asy
 });
 
 test("a guest's clipboard is not looked at", async ({ page, backend }) => {
-  await mainFrame(page, backend, 9000);
+  await mainFrame(page, backend, personas.guest.id);
   await setClipboard(page, "1234567890");
   for (let i = 0; i < 3; i++) {
     await returnToForeground(page);

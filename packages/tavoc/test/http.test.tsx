@@ -2,24 +2,18 @@ import { screen } from "@testing-library/react";
 import { http } from "brellin/config/net/pgyer_api";
 import { nativeHttp } from "brellin/platform/native_http";
 import { jumpPage } from "brellin/widget/route";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StartedBackend } from "../../../dev-backend/src/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { credentialStore } from "../src/platform/credential_store";
 import { fakePlatform, platform as platformPort } from "../src/platform/platform";
 import { AppProvider } from "../src/provider/app_provider";
 import { lookup } from "../src/provider/provider_config";
 import { loginRedirectPending, Method, Request } from "../src/util/http";
-import { call, depth, freshApp, settle, signIn, startRequestPath } from "./http_fixture";
+import { call, depth, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
 
-let backend: StartedBackend;
+const { backend } = withRequestPath();
 let app: ReturnType<typeof freshApp>;
 
-beforeAll(async () => {
-  ({ backend } = await startRequestPath());
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
   app = freshApp();
 });
 afterEach(() => {

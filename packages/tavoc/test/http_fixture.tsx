@@ -1,11 +1,13 @@
 import { act, render } from "@testing-library/react";
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { globalInterceptor } from "brellin/config/net/api";
 import { devLog, memoryDevLog } from "brellin/platform/dev_log";
 import { navigatorKey } from "brellin/util/navigator_key";
 import { Navigator } from "brellin/widget/route";
-import { vi } from "vitest";
-import { type StartedBackend, startBackend } from "../../../dev-backend/src/testing";
+import { beforeAll, vi } from "vitest";
+import type { StartedBackend } from "../../../dev-backend/src/testing";
+import { withBackend } from "../../test_kit/backend";
+import { personas } from "../../test_kit/settings";
+import { installAppSession } from "../src/app_session";
 import { credentialStore, memoryCredentials } from "../src/platform/credential_store";
 import { keyValueStore, memoryStore } from "../src/platform/key_value_store";
 import { fakePlatform, platform } from "../src/platform/platform";
@@ -15,18 +17,19 @@ import { endLoginRedirect, Request, type SendOptions } from "../src/util/http";
 import { NewPgyerApiInterceptor } from "../src/util/new_interceptor";
 import { toastState } from "../src/widget/toast_layer";
 
-export const aesKey = "7e5f92c0b1d4a6e3";
-
 /**
- * The app's request path against a stand-in backend of its own: the shared
- * client with the app's interceptor, in-memory stores and log, and a mounted
+ * The app's request path against a stand-in backend of the test file's own
+ * (reset before each test): the shared client with the app's interceptor and
+ * the app's session. `freshApp` adds in-memory stores and log and a mounted
  * navigator for dialogs and the sign-in screen.
  */
-export async function startRequestPath() {
-  const backend = await startBackend({ aesKey });
-  configureBrellin({ apiBase: backend.url, aesKey, imageBase: "", placeholderBase: "" });
+export function withRequestPath() {
+  const backend = withBackend();
   const interceptor = new NewPgyerApiInterceptor();
-  globalInterceptor.current = interceptor;
+  beforeAll(() => {
+    globalInterceptor.current = interceptor;
+    installAppSession();
+  });
   return { backend, interceptor };
 }
 
@@ -59,7 +62,7 @@ export function freshApp(token = "") {
 }
 
 /** Signs the user in on the backend and in the app. */
-export async function signIn(backend: StartedBackend, userId = 1001): Promise<string> {
+export async function signIn(backend: StartedBackend, userId: number = personas.buyer.id): Promise<string> {
   const token = await backend.login(userId);
   userPro().token = token;
   return token;

@@ -1,6 +1,6 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { decryptedFun } from "brellin/config/net/pgyer_api";
 import { beforeAll, describe, expect, it } from "vitest";
+import { testSettings } from "../../test_kit/settings";
 import { settings } from "../src/config/settings";
 import {
   arrival,
@@ -13,7 +13,7 @@ import {
 } from "../src/model/live_message_model";
 
 beforeAll(() => {
-  configureBrellin({ apiBase: "", aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
+  testSettings("");
 });
 
 const sender = { id: 100100, nickName: "卡友小林", avatar: "avatar/1001.png" };

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LivePlayPage } from "../src/page/live/live_play_page";
 import { fakeMediaPermission, mediaPermission } from "../src/platform/media_permission";
 import { fakePlatform, platform } from "../src/platform/platform";
-import { CameraDirection, ChannelProfileType, ClientRoleType, rtcEngines } from "../src/platform/rtc_engine";
+import { CameraDirection, ChannelProfileType, ClientRoleType } from "../src/platform/rtc_engine";
 import { type FakeRtcEngines, fakeRtcEngines } from "../src/platform/rtc_engine_fake";
+import { rtcEngines } from "../src/platform/rtc_engines";
 import { livePro, userPro } from "../src/provider/provider_config";
 
 let engines: FakeRtcEngines;

@@ -1,22 +1,16 @@
 import { decryptedFun } from "brellin/config/net/pgyer_api";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StartedBackend } from "../../../dev-backend/src/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LiveMessageModel, MessageType, SendUser } from "../src/model/live_message_model";
 import { ChannelProfileType, ClientRoleType } from "../src/platform/rtc_engine";
 import { type FakeRtcEngine, fakeRtcEngines } from "../src/platform/rtc_engine_fake";
 import { LiveProvider } from "../src/provider/live_provider";
-import { freshApp, settle, signIn, startRequestPath } from "./http_fixture";
+import { freshApp, settle, signIn, withRequestPath } from "./http_fixture";
 
-let backend: StartedBackend;
+const { backend } = withRequestPath();
 let app: ReturnType<typeof freshApp>;
 let live: LiveProvider;
 
-beforeAll(async () => {
-  ({ backend } = await startRequestPath());
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
   app = freshApp();
   live = new LiveProvider();
 });

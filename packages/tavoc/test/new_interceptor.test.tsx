@@ -2,23 +2,16 @@ import { screen } from "@testing-library/react";
 import { decryptedFun } from "brellin/config/net/pgyer_api";
 import { fakeImagePicker, imagePicker } from "brellin/platform/image_picker";
 import { uploadImage } from "brellin/util/utils";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StartedBackend } from "../../../dev-backend/src/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { personas } from "../../test_kit/settings";
 import { credentialStore } from "../src/platform/credential_store";
 import { Method } from "../src/util/http";
-import type { NewPgyerApiInterceptor } from "../src/util/new_interceptor";
-import { call, depth, freshApp, settle, signIn, startRequestPath } from "./http_fixture";
+import { call, depth, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
 
-let backend: StartedBackend;
-let interceptor: NewPgyerApiInterceptor;
+const { backend, interceptor } = withRequestPath();
 let app: ReturnType<typeof freshApp>;
 
-beforeAll(async () => {
-  ({ backend, interceptor } = await startRequestPath());
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
   app = freshApp();
 });
 afterEach(() => {
@@ -206,7 +199,7 @@ describe("token refresh", () => {
     await backend.fault({ path: "/app/user/getUserNotification", delayMs: 300, expire: "40000" });
     const late = call("/app/user/getUserNotification", { method: Method.get });
     await settle(20);
-    const next = await signIn(backend, 1002);
+    const next = await signIn(backend, personas.merchant.id);
     expect((await late).error).toBe("登录已过期，请重新登录");
     await settle(100);
     expect(await backend.requests("/app/common/refreshToken")).toHaveLength(0);

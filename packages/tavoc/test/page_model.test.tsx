@@ -1,17 +1,19 @@
 import { act, render } from "@testing-library/react";
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { DataModel } from "brellin/model/data_model";
 import { devLog, memoryDevLog } from "brellin/platform/dev_log";
 import { StrictMode, useState } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type StartedBackend, startBackend } from "../../../dev-backend/src/testing";
+import { noticeRow } from "../../../dev-backend/src/factories";
+import { withBackend } from "../../test_kit/backend";
+import { personas } from "../../test_kit/settings";
+import { installAppSession } from "../src/app_session";
 import { RequestConfig, RequestConfigModel, useRequestConfigModel } from "../src/model/page_model";
 import { fakePackageInfo, packageInfo } from "../src/platform/package_info";
 import { userPro } from "../src/provider/provider_config";
 import { dataList, totalRows } from "../src/util/common_util";
 import { Request } from "../src/util/http";
 
-let backend: StartedBackend;
+const backend = withBackend();
 let log: ReturnType<typeof memoryDevLog>;
 
 /** A notice centre: the basic configuration first, then one page of notices of the chosen type. */
@@ -44,16 +46,9 @@ function NoticeScreen({ onState }: { onState: (state: NoticeState) => void }) {
 }
 
 const notices = (type: string, count: number, from = 1) =>
-  Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    userId: 0,
-    type,
-    title: `${type} ${from + i}`,
-    showDate: "2026-12-01",
-    content: "<p>x</p>",
-    time: from + i,
-    read: 0,
-  }));
+  Array.from({ length: count }, (_, i) =>
+    noticeRow({ id: from + i, type, title: `${type} ${from + i}`, content: "<p>x</p>", time: from + i }),
+  );
 
 /** Mounts the screen (twice over, as React's development mode does) and waits until both configs loaded. */
 async function mountScreen() {
@@ -69,19 +64,14 @@ async function mountScreen() {
 
 const rowIds = (state: NoticeState) => state.dataModelGet("获取列表").list.map((r) => r.id);
 
-beforeAll(async () => {
-  backend = await startBackend();
-  configureBrellin({ apiBase: backend.url, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
+beforeAll(() => {
   packageInfo.install(fakePackageInfo({}, { platform: "web" }));
+  installAppSession();
 });
-afterAll(async () => {
-  packageInfo.reset();
-  await backend.close();
-});
+afterAll(() => packageInfo.reset());
 beforeEach(async () => {
-  await backend.reset();
   await backend.setData("notices", [...notices("system", 25), ...notices("order", 3, 100)]);
-  userPro().token = await backend.login(1001);
+  userPro().token = await backend.login(personas.buyer.id);
   log = memoryDevLog();
   devLog.install(log);
 });

@@ -1,8 +1,8 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { navigatorKey } from "brellin/util/navigator_key";
 import type { RouteSpec } from "brellin/widget/route";
 import type { ReactElement } from "react";
 import { vi } from "vitest";
+import { testSettings } from "../../test_kit/settings";
 
 type Page = ReactElement<Record<string, unknown>>;
 
@@ -13,12 +13,7 @@ export const testImageBase = "https://oss.test/";
  * with the pictures' settings of the cells.
  */
 export function recordPushedPages() {
-  configureBrellin({
-    apiBase: "",
-    aesKey: "0000000000000000",
-    imageBase: testImageBase,
-    placeholderBase: "",
-  });
+  testSettings("", { imageBase: testImageBase });
   const push = vi.fn((_route: RouteSpec) => new Promise<never>(() => {}));
   navigatorKey.current = { push, pop: vi.fn() } as never;
   return {

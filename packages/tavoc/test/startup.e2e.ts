@@ -1,3 +1,4 @@
+import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../../e2e/fixtures";
 import { seed, signedIn, storedValue } from "./startup_fixture";
@@ -91,6 +92,27 @@ test.describe("session restore", () => {
     await expect(tabBar(page)).toHaveCount(0);
     expect(await storedValue(page, "user")).toBeNull();
   });
+});
+
+/** Red, green and blue of the top-left pixel of a PNG (its first scanline needs no unfiltering there). */
+function firstPixel(png: Buffer): number[] {
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString("latin1", at + 4, at + 8) === "IDAT") data.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  return [...inflateSync(Buffer.concat(data)).subarray(1, 4)];
+}
+
+test("with a stored light theme the first frame of the splash is already light", async ({ page }) => {
+  await seed(page, { values: { themeMode: "1" } });
+  await page.goto("/", { waitUntil: "commit" });
+  await page.locator(".brellin-scaffold").first().waitFor({ state: "attached" });
+  const shot = await page.screenshot({ clip: { x: 20, y: 700, width: 1, height: 1 } });
+  const [red, green, blue] = firstPixel(shot);
+  // The light splash is (246, 246, 246) there, the dark one about (21, 25, 28); a blend lies between.
+  expect(Math.min(red, green, blue)).toBeGreaterThan(240);
 });
 
 test("a stored light theme turns the app light once it has been read", async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { personas } from "../../../dev-backend/src/personas";
 import type { StartedBackend } from "../../../dev-backend/src/testing";
 
 /**
@@ -28,7 +29,12 @@ export async function seed(page: Page, { platform, values = {}, token }: Stored)
 }
 
 /** A stored session of a user of the fixtures (the buyer by default), as a sign-in leaves it. */
-export async function signedIn(page: Page, backend: StartedBackend, userId = 1001, extra: Stored = {}) {
+export async function signedIn(
+  page: Page,
+  backend: StartedBackend,
+  userId: number = personas.buyer.id,
+  extra: Stored = {},
+) {
   const token = await backend.login(userId);
   const { loginCode: _code, ...user } = backend.backend.store.find("users", userId)!;
   await seed(page, {

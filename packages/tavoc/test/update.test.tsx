@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { backButton, fakeBackButton } from "brellin/platform/back_button";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StartedBackend } from "../../../dev-backend/src/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appVersionRow } from "../../../dev-backend/src/factories";
 import { fakeFileOpener, fileOpener } from "../src/platform/file_opener";
 import { memoryPackageFiles, packageFiles } from "../src/platform/package_download";
 import { fakePackageInfo, packageInfo } from "../src/platform/package_info";
@@ -9,28 +9,22 @@ import { fakePlatform, type PlatformName, platform } from "../src/platform/platf
 import { AppProvider } from "../src/provider/app_provider";
 import { lookup } from "../src/provider/provider_config";
 import { ComonUtil, twoDigits } from "../src/util/common_util";
-import { depth, freshApp, settle, startRequestPath } from "./http_fixture";
+import { depth, freshApp, settle, withRequestPath } from "./http_fixture";
 
-let backend: StartedBackend;
+const { backend } = withRequestPath();
 let app: ReturnType<typeof freshApp>;
 let back: ReturnType<typeof fakeBackButton>;
 let files: ReturnType<typeof memoryPackageFiles>;
 let opener: ReturnType<typeof fakeFileOpener>;
 
-const release = {
+const release = appVersionRow({
   versionNum: "101",
   version: "2.0.1",
   description: "修复了已知问题",
   updateUrl: "https://downloads.qel.example/android/2.0.1.apk",
-  isForcedUpdate: 0,
-};
-
-beforeAll(async () => {
-  ({ backend } = await startRequestPath());
 });
-afterAll(() => backend.close());
+
 beforeEach(async () => {
-  await backend.reset();
   back = fakeBackButton();
   backButton.install(back);
   app = freshApp();

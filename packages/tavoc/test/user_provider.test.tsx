@@ -1,23 +1,18 @@
 import { screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { StartedBackend } from "../../../dev-backend/src/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { personas } from "../../test_kit/settings";
 import { credentialStore } from "../src/platform/credential_store";
 import { keyValueStore } from "../src/platform/key_value_store";
 import { AppProvider } from "../src/provider/app_provider";
 import { lookup } from "../src/provider/provider_config";
 import { UserProvider } from "../src/provider/user_provider";
 import { Method, Request } from "../src/util/http";
-import { call, depth, freshApp, settle, signIn, startRequestPath } from "./http_fixture";
+import { call, depth, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
 
-let backend: StartedBackend;
+const { backend } = withRequestPath();
 let app: ReturnType<typeof freshApp>;
 
-beforeAll(async () => {
-  ({ backend } = await startRequestPath());
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
   app = freshApp();
   await app.user.cleanUserInfo();
 });
@@ -285,7 +280,7 @@ describe("user record from the backend", () => {
 
 describe("own shop", () => {
   it("loads the shop, and keeps it marked failed when a later load fails", async () => {
-    await signIn(backend, 1002);
+    await signIn(backend, personas.merchant.id);
     const shops: unknown[] = [];
     await app.user.getShopInfo({ success: (shop) => shops.push(shop) });
     expect([app.user.shopLevel, app.user.shopIsAdopt(app.user.shopInfoDm.object), shops.length]).toEqual([
@@ -405,7 +400,7 @@ describe("member actions on the backend", () => {
   });
 
   it("update the merchant's own shop", async () => {
-    await signIn(backend, 1002);
+    await signIn(backend, personas.merchant.id);
     const done = vi.fn();
     await app.user.updateShopInfo({ fanLanternName: "星光粉丝团" }, done);
     expect(done).toHaveBeenCalled();

@@ -1,23 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { devLog, memoryDevLog } from "brellin/platform/dev_log";
 import { fakeToast, toast } from "brellin/platform/toast";
 import { fakeUrlLauncher, urlLauncher } from "brellin/platform/url_launcher";
 import { navigatorKey } from "brellin/util/navigator_key";
 import { Navigator } from "brellin/widget/route";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { testSettings } from "../../test_kit/settings";
 import { htmlView, sanitizeHtml } from "../src/view/views";
 
 const imageBase = "https://oss.test/";
 
-beforeAll(() =>
-  configureBrellin({
-    apiBase: "https://api.test",
-    aesKey: "0123456789abcdef",
-    imageBase,
-    placeholderBase: "",
-  }),
-);
+beforeAll(() => testSettings("https://api.test", { imageBase }));
 
 /** The sanitised HTML as markup. */
 function clean(html: string): string {

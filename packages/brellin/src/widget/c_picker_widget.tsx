@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { haptics } from "../platform/haptics";
+import { withOpacity } from "../util/color";
 import { MyBouncingScrollPhysics } from "./my_bouncing_scroll_physics";
 import { type Color, cssColor as css } from "./p_widget/color";
 import {
@@ -18,9 +19,10 @@ import {
   SpringSimulation,
   scrollTolerance,
 } from "./scroll_physics";
+import { SimulationTicker } from "./simulation_ticker";
+import { VelocityTracker } from "./velocity_tracker";
 
 const alphaOf = (color: Color) => (color >>> 24) & 0xff;
-const withAlpha = (color: Color, alpha: number) => (((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0;
 
 const diameterRatio = 1.07;
 const perspective = 0.003;
@@ -32,10 +34,6 @@ const frictionDrag = 0.135;
 /** Releases slower than this (px/s) only settle; faster ones are capped. */
 const minFlingVelocity = 100;
 const maxFlingVelocity = 8000;
-/** Pointer samples older than this do not count towards the release velocity. */
-const velocityHorizonMs = 100;
-/** A finger resting this long before the release has no velocity. */
-const restMs = 40;
 /** Movement before a press becomes a drag: a finger's and a mouse's. */
 const touchSlop = 18;
 const mouseSlop = 1;
@@ -160,9 +158,7 @@ interface WheelHost {
 class WheelScroll {
   pixels = 0;
   private lastReported = 0;
-  private simulation: Simulation | null = null;
-  private startedAt = 0;
-  private frameId = 0;
+  private readonly ticker = new SimulationTicker();
 
   constructor(private readonly host: WheelHost) {}
 
@@ -214,8 +210,7 @@ class WheelScroll {
   }
 
   stop(): void {
-    cancelAnimationFrame(this.frameId);
-    this.simulation = null;
+    this.ticker.stop();
   }
 
   jumpToItem(item: number): void {
@@ -283,26 +278,19 @@ class WheelScroll {
   }
 
   private run(simulation: Simulation, end: number): void {
-    this.simulation = simulation;
-    this.startedAt = performance.now();
-    const tick = (now: number) => {
-      if (this.simulation !== simulation) return;
-      const t = Math.max(0, now - this.startedAt) / 1000;
-      if (simulation.isDone(t)) {
-        this.simulation = null;
+    this.ticker.start(
+      simulation,
+      (x) => this.setPixels(x),
+      () => {
         this.setPixels(end);
         this.goBallistic(0);
-        return;
-      }
-      this.setPixels(simulation.x(t));
-      this.frameId = requestAnimationFrame(tick);
-    };
-    this.frameId = requestAnimationFrame(tick);
+      },
+    );
   }
 
   /** The row count changed: a wheel left past its new end springs back. */
   contentChanged(): void {
-    if (!this.simulation && this.pixels > this.metrics.maxScrollExtent) this.goBallistic(0);
+    if (!this.ticker.active && this.pixels > this.metrics.maxScrollExtent) this.goBallistic(0);
   }
 }
 
@@ -473,7 +461,7 @@ export function CPickerWidget({
     slop: number;
     lastY: number;
     dragging: boolean;
-    samples: { t: number; y: number }[];
+    finger: VelocityTracker;
   } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -487,8 +475,9 @@ export function CPickerWidget({
       slop: event.pointerType === "mouse" ? mouseSlop : touchSlop,
       lastY: event.clientY,
       dragging: false,
-      samples: [{ t: event.timeStamp, y: event.clientY }],
+      finger: new VelocityTracker(),
     };
+    press.current.finger.addPosition(event.timeStamp, event.clientY);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -501,8 +490,7 @@ export function CPickerWidget({
     }
     scroll.dragBy(event.clientY - p.lastY);
     p.lastY = event.clientY;
-    p.samples.push({ t: event.timeStamp, y: event.clientY });
-    while (p.samples.length > 2 && event.timeStamp - p.samples[0].t > velocityHorizonMs) p.samples.shift();
+    p.finger.addPosition(event.timeStamp, event.clientY);
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
@@ -510,11 +498,9 @@ export function CPickerWidget({
     if (!p || p.id !== event.pointerId) return;
     press.current = null;
     let velocity = 0;
-    const first = p.samples[0];
-    const last = p.samples[p.samples.length - 1];
-    if (p.dragging && event.type === "pointerup" && event.timeStamp - last.t <= restMs && last.t > first.t) {
+    if (p.dragging && event.type === "pointerup") {
       // Finger speed downwards, turned into the scroll direction.
-      velocity = (-(last.y - first.y) / (last.t - first.t)) * 1000;
+      velocity = -p.finger.velocity(event.timeStamp);
       if (Math.abs(velocity) < minFlingVelocity) velocity = 0;
       velocity = Math.sign(velocity) * Math.min(Math.abs(velocity), maxFlingVelocity);
     }
@@ -530,8 +516,8 @@ export function CPickerWidget({
   };
 
   const opaque = alphaOf(backgroundColor) === 0xff;
-  const veil = css(withAlpha(backgroundColor, Math.floor(alphaOf(backgroundColor) * veilFraction)));
-  const fade = (alpha: number) => css(withAlpha(backgroundColor, alpha));
+  const veil = css(withOpacity(backgroundColor, Math.floor(alphaOf(backgroundColor) * veilFraction) / 255));
+  const fade = (alpha: number) => css(withOpacity(backgroundColor, alpha / 255));
   const gradient = `linear-gradient(to bottom, ${fade(0xff)} 0%, ${fade(0xf2)} 5%, ${fade(0xdd)} 9%, ${fade(0)} 22%, ${fade(0)} 78%, ${fade(0xdd)} 91%, ${fade(0xf2)} 95%, ${fade(0xff)} 100%)`;
 
   return (

@@ -3,9 +3,7 @@ import { brellinSettings } from "../config/brellin_settings";
 import { RouteState, roleColor } from "./route";
 import "./image.css";
 
-import type { BoxFit } from "./p_widget/types";
-
-export type { BoxFit };
+export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
 /** Placement in a box: x and y from -1 (left, top) to 1 (right, bottom); 0, 0 is the centre. */
 export interface Alignment {

@@ -2,11 +2,18 @@ import type { PointerEvent as ReactPointerEvent } from "react";
 import { PagePhysics } from "./custom_scroll_physics";
 import type { Curve } from "./route/curves";
 import type { Simulation } from "./scroll_physics";
+import { SimulationTicker } from "./simulation_ticker";
+import { VelocityTracker } from "./velocity_tracker";
 
-/** Finger samples older than this (ms) play no part in the release velocity. */
-const velocityWindow = 100;
-/** A finger that has not moved for this long (ms) before it lifts is at rest. */
-const restingAfter = 40;
+/** A move from one place to another over `ms` along a curve, as a simulation. */
+function curveSimulation(from: number, to: number, ms: number, curve: Curve): Simulation {
+  const at = (t: number) => Math.min(1, (t * 1000) / ms);
+  return {
+    x: (t) => from + (to - from) * curve.transform(at(t)),
+    dx: () => 0,
+    isDone: (t) => t * 1000 >= ms,
+  };
+}
 
 /**
  * Horizontal paging: the track follows a one-finger drag, and a release
@@ -16,8 +23,9 @@ const restingAfter = 40;
 export class PagerDriver {
   private pixels = 0;
   private width = 0;
-  private frame = 0;
-  private drag: { id: number; last: number; samples: Array<[number, number]> } | null = null;
+  private readonly ticker = new SimulationTicker();
+  private readonly finger = new VelocityTracker();
+  private drag: { id: number; last: number } | null = null;
   private readonly physics = new PagePhysics();
   track: HTMLDivElement | null = null;
   count = 0;
@@ -32,7 +40,7 @@ export class PagerDriver {
   constructor(public page: number) {}
 
   get busy(): boolean {
-    return this.drag !== null || this.frame !== 0;
+    return this.drag !== null || this.ticker.active;
   }
 
   private paint(pixels: number): void {
@@ -55,32 +63,17 @@ export class PagerDriver {
   }
 
   stop(): void {
-    cancelAnimationFrame(this.frame);
-    this.frame = 0;
+    this.ticker.stop();
   }
 
-  private run(position: (t: number) => number | null, end: number, done: () => void = () => {}): void {
-    this.stop();
-    const start = performance.now();
-    const tick = (now: number) => {
-      const at = position(Math.max(0, now - start) / 1000);
-      if (at === null) {
-        this.frame = 0;
+  private run(simulation: Simulation, end: number, done: () => void = () => {}): void {
+    this.ticker.start(
+      simulation,
+      (x) => this.paint(x),
+      () => {
         this.paint(end);
         done();
-        return;
-      }
-      this.paint(at);
-      this.frame = requestAnimationFrame(tick);
-    };
-    this.frame = requestAnimationFrame(tick);
-  }
-
-  private spring(simulation: Simulation, end: number): void {
-    this.run(
-      (t) => (simulation.isDone(t) ? null : simulation.x(t)),
-      end,
-      () => this.onDragEnd(),
+      },
     );
   }
 
@@ -89,7 +82,7 @@ export class PagerDriver {
     const ballistic = this.physics.createBallisticSimulation(metrics, velocity);
     const target = this.physics.targetPixels(metrics, velocity);
     if (ballistic?.kind === "spring") {
-      this.spring(ballistic.simulation, target);
+      this.run(ballistic.simulation, target, () => this.onDragEnd());
     } else {
       this.paint(target);
       this.onDragEnd();
@@ -102,10 +95,7 @@ export class PagerDriver {
     const target = Math.min(Math.max(page, 0), Math.max(0, this.count - 1)) * this.width;
     const from = this.pixels;
     if (target === from) return;
-    this.run(
-      (t) => (t * 1000 >= ms ? null : from + (target - from) * curve.transform((t * 1000) / ms)),
-      target,
-    );
+    this.run(curveSimulation(from, target, ms, curve), target);
   }
 
   resize(width: number): void {
@@ -130,7 +120,9 @@ export class PagerDriver {
       return;
     }
     this.stop();
-    this.drag = { id: e.pointerId, last: e.clientX, samples: [[e.timeStamp, e.clientX]] };
+    this.drag = { id: e.pointerId, last: e.clientX };
+    this.finger.clear();
+    this.finger.addPosition(e.timeStamp, e.clientX);
     this.onDragStart();
   }
 
@@ -144,8 +136,7 @@ export class PagerDriver {
     }
     const dx = e.clientX - drag.last;
     drag.last = e.clientX;
-    drag.samples.push([e.timeStamp, e.clientX]);
-    if (drag.samples.length > 20) drag.samples.shift();
+    this.finger.addPosition(e.timeStamp, e.clientX);
     const metrics = this.metrics();
     this.paint(Math.min(Math.max(metrics.pixels - dx, metrics.minScrollExtent), metrics.maxScrollExtent));
   }
@@ -154,11 +145,6 @@ export class PagerDriver {
     const drag = this.drag;
     if (!drag || e.pointerId !== drag.id) return;
     this.drag = null;
-    const last = drag.samples.at(-1)!;
-    const first = drag.samples.find(([t]) => last[0] - t <= velocityWindow) ?? last;
-    const resting = e.timeStamp - last[0] > restingAfter;
-    const velocity =
-      !resting && last[0] > first[0] ? -((last[1] - first[1]) / (last[0] - first[0])) * 1000 : 0;
-    this.settle(this.physics.flingVelocity(velocity));
+    this.settle(this.physics.flingVelocity(-this.finger.velocity(e.timeStamp)));
   }
 }

@@ -9,7 +9,7 @@ import {
   refreshHeaderExtent,
 } from "./refresh_status";
 import { type OverscrollDriver, type ScrollEdges, ScrollEdgesContext } from "./scroll_view";
-import { buildClassicHeader, buildCustomFooter } from "./views";
+import { buildClassicHeader, buildCustomFooter } from "./views/state_views";
 
 /** A pull-down released this far past the start reloads. */
 const headerTriggerDistance = 80;

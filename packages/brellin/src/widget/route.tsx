@@ -26,7 +26,7 @@ export { BackSwipeController, BackSwipeDetector } from "./route/back_swipe";
 export { Cubic, type Curve, Curves, ElasticOutCurve } from "./route/curves";
 export { GradientAnimationWidget } from "./route/gradient_animation";
 export { PageSlideTransition, useBrellinTheme, useIsCurrentRoute, useRoute } from "./route/route_layers";
-export { RouteState } from "./route/route_state";
+export { RouteState, startupTransitions } from "./route/route_state";
 export { type ModalFrame, NavigationStack, Route, type RouteKind, type RouteSpec } from "./route/stack";
 export {
   type BrellinTheme,

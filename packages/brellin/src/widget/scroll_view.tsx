@@ -12,6 +12,8 @@ import { handleGlowNotification } from "../util/utils";
 import { listPhysics } from "./my_bouncing_scroll_physics";
 import { ScrollController } from "./scroll_controller";
 import { criticalSpring, type ScrollPhysics, type Simulation, SpringSimulation } from "./scroll_physics";
+import { SimulationTicker } from "./simulation_ticker";
+import { VelocityTracker } from "./velocity_tracker";
 import "./scroll_view.css";
 
 /** Inner padding of a scroll view, in pixels. */
@@ -53,10 +55,6 @@ export function neverScrolls(physics: ScrollPhysics): boolean {
 
 type Mode = "idle" | "native" | "own";
 
-/** Velocity samples older than this are ignored (ms). */
-const velocityWindow = 100;
-/** A finger that has not moved for this long (ms) before it lifts is at rest. */
-const restingAfter = 40;
 /** After a fast release, how long a momentum scroll may take to reach an end (ms). */
 const bounceWatch = 3000;
 
@@ -71,10 +69,10 @@ export class OverscrollDriver {
   private startX = 0;
   private startY = 0;
   private lastY = 0;
-  private samples: Array<{ t: number; y: number }> = [];
+  private readonly finger = new VelocityTracker();
   /** Where a natively scrolled view stood while the finger was down (the browser may hold back touch moves then). */
-  private scrolls: Array<{ t: number; y: number }> = [];
-  private frame = 0;
+  private readonly scrolls = new VelocityTracker();
+  private readonly ticker = new SimulationTicker();
   private watch: { until: number; t: number; top: number } | null = null;
 
   constructor(
@@ -127,37 +125,20 @@ export class OverscrollDriver {
   }
 
   private stop(): void {
-    if (this.frame) cancelAnimationFrame(this.frame);
-    this.frame = 0;
+    this.ticker.stop();
   }
 
   /** Runs a simulation whose x is the over-scroll plus `base`, ending at the over-scroll `final`. */
   private run(simulation: Simulation, base: number, final: number): void {
-    this.stop();
-    const start = performance.now();
-    const tick = (now: number) => {
-      const t = Math.max(0, now - start) / 1000;
-      if (simulation.isDone(t)) {
-        this.frame = 0;
-        this.set(final, false);
-        return;
-      }
-      this.set(simulation.x(t) - base, false);
-      this.frame = requestAnimationFrame(tick);
-    };
-    this.frame = requestAnimationFrame(tick);
+    this.ticker.start(
+      simulation,
+      (x) => this.set(x - base, false),
+      () => this.set(final, false),
+    );
   }
 
   private maxScroll(): number {
     return Math.max(0, this.el.scrollHeight - this.el.clientHeight);
-  }
-
-  /** Velocity over the last samples, px/s; 0 when they ended before `liftedAt` (a finger at rest). */
-  private static velocity(samples: Array<{ t: number; y: number }>, liftedAt: number): number {
-    const last = samples.at(-1);
-    const first = samples.find((s) => last && last.t - s.t <= velocityWindow);
-    if (!last || !first || last.t === first.t || liftedAt - last.t > restingAfter) return 0;
-    return ((last.y - first.y) / (last.t - first.t)) * 1000;
   }
 
   private readonly onStart = (e: TouchEvent) => {
@@ -168,8 +149,9 @@ export class OverscrollDriver {
     this.touchId = touch.identifier;
     this.startX = touch.clientX;
     this.startY = this.lastY = touch.clientY;
-    this.samples = [{ t: e.timeStamp, y: touch.clientY }];
-    this.scrolls = [];
+    this.finger.clear();
+    this.finger.addPosition(e.timeStamp, touch.clientY);
+    this.scrolls.clear();
     const physics = this.physics();
     this.mode = physics.shouldAcceptUserOffset(this.controller.metrics) ? "idle" : "native";
   };
@@ -183,8 +165,7 @@ export class OverscrollDriver {
     if (!touch || this.mode === "native") return;
     const d = touch.clientY - this.lastY;
     this.lastY = touch.clientY;
-    this.samples.push({ t: e.timeStamp, y: touch.clientY });
-    if (this.samples.length > 20) this.samples.shift();
+    this.finger.addPosition(e.timeStamp, touch.clientY);
     if (this.mode === "idle") {
       const dx = touch.clientX - this.startX;
       const dy = touch.clientY - this.startY;
@@ -219,10 +200,8 @@ export class OverscrollDriver {
     const mode = this.mode;
     this.mode = "idle";
     this.touchId = -1;
-    const scrolled = mode === "native" && this.scrolls.length > 1;
-    const release = scrolled
-      ? OverscrollDriver.velocity(this.scrolls, performance.now())
-      : -OverscrollDriver.velocity(this.samples, e.timeStamp);
+    const scrolled = mode === "native" && this.scrolls.sampleCount > 1;
+    const release = scrolled ? this.scrolls.velocity(performance.now()) : -this.finger.velocity(e.timeStamp);
     const velocity = this.physics().flingVelocity(release);
     const metrics = this.controller.metrics;
     const overscroll = this.controller.overscroll;
@@ -248,8 +227,7 @@ export class OverscrollDriver {
   /** A fast momentum scroll that reaches an end coasts past it and springs back. */
   private readonly onScroll = () => {
     if (this.mode === "native" && this.touchId !== -1) {
-      this.scrolls.push({ t: performance.now(), y: this.el.scrollTop });
-      if (this.scrolls.length > 20) this.scrolls.shift();
+      this.scrolls.addPosition(performance.now(), this.el.scrollTop);
     }
     const watch = this.watch;
     if (!watch || this.mode !== "idle") return;

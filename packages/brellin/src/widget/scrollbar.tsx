@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { haptics } from "../platform/haptics";
 import type { ScrollController } from "./scroll_controller";
+import { VelocityTracker } from "./velocity_tracker";
 import "./scrollbar.css";
 
 /** The scrollbar's own look: thin, black at 10 %, in light and dark themes alike. */
@@ -93,7 +94,7 @@ export function CupertinoScrollbarWidget({
     let haptic: ReturnType<typeof setTimeout> | undefined;
     /** The pointer of a press that has not yet turned into a drag. */
     let pressing = -1;
-    let drag: { id: number; startY: number; lastY: number; lastT: number; velocity: number } | null = null;
+    let drag: { id: number; startY: number; lastY: number; finger: VelocityTracker } | null = null;
     let shown = false;
 
     const pixels = () => el.scrollTop + (controller?.overscroll ?? 0);
@@ -150,7 +151,8 @@ export function CupertinoScrollbarWidget({
       clearTimeout(pressTimer);
       pressTimer = setTimeout(() => {
         pressing = -1;
-        drag = { id, startY, lastY: startY, lastT: startT, velocity: 0 };
+        drag = { id, startY, lastY: startY, finger: new VelocityTracker() };
+        drag.finger.addPosition(startT, startY);
         thumb.setPointerCapture?.(id);
         clearTimeout(fadeTimer);
         press(true);
@@ -158,12 +160,9 @@ export function CupertinoScrollbarWidget({
     };
     const onPointerMove = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id || !geometry) return;
-      // Event times, not handler times: a busy frame must not make a resting finger look moving.
-      const now = e.timeStamp;
       const dy = e.clientY - drag.lastY;
-      if (now > drag.lastT) drag.velocity = (dy / (now - drag.lastT)) * 1000;
       drag.lastY = e.clientY;
-      drag.lastT = now;
+      drag.finger.addPosition(e.timeStamp, e.clientY);
       const room = trackLength - geometry.length;
       if (room > 0) el.scrollTop += (dy * maxScroll()) / room;
     };
@@ -173,11 +172,11 @@ export function CupertinoScrollbarWidget({
         pressing = -1;
       }
       if (!drag || e.pointerId !== drag.id) return;
-      const { startY, velocity, lastT } = drag;
+      const { startY, finger } = drag;
       drag = null;
       press(false);
-      const resting = e.timeStamp - lastT > 50 ? 0 : velocity;
-      if (Math.abs(resting) < restingVelocity && e.clientY !== startY) haptics.get().mediumImpact();
+      if (Math.abs(finger.velocity(e.timeStamp)) < restingVelocity && e.clientY !== startY)
+        haptics.get().mediumImpact();
       fadeLater();
     };
 

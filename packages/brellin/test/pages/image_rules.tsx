@@ -1,17 +1,10 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { WrapperImage, type WrapperImageProps } from "brellin/widget/image";
 import { Navigator } from "brellin/widget/route";
 import { StrictMode } from "react";
+import { pageApi, standInPictures, testSettings } from "../../../test_kit/settings";
 
-// The browser test hands over the address its stand-in backend is reached at.
-const api = new URLSearchParams(location.search).get("api") ?? "";
-
-configureBrellin({
-  apiBase: api,
-  aesKey: "0000000000000000",
-  imageBase: `${api}/oss/`,
-  placeholderBase: `${api}/placeholder/`,
-});
+const api = pageApi();
+testSettings(api, standInPictures(api));
 
 const cases: Array<[string, WrapperImageProps]> = [
   ["key-w500", { url: "a/b.jpg", w: 500 }],

@@ -1,8 +1,8 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { parseJson } from "brellin/config/net/api";
 import { http } from "brellin/config/net/pgyer_api";
 import { imagePicker, uploadImage } from "brellin/util/utils";
 import { useState } from "react";
+import { testSettings } from "../../../test_kit/settings";
 
 // Counts what reaches a worker and what the UI thread decodes itself.
 const stats = { workers: 0, posted: 0, mainThreadParses: 0 };
@@ -28,7 +28,7 @@ let token = "";
 
 const page = {
   configure: (apiBase: string, sessionToken: string) => {
-    configureBrellin({ apiBase, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
+    testSettings(apiBase);
     token = sessionToken;
   },
   stats: () => ({ ...stats }),

@@ -1,4 +1,3 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { DataModel } from "brellin/model/data_model";
 import { ChangeNotifier, useListenable } from "brellin/util/change_notifier";
 import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
@@ -6,16 +5,10 @@ import { WrapperImage } from "brellin/widget/image";
 import { ListViewType, MyListView } from "brellin/widget/mylistview";
 import { Navigator } from "brellin/widget/route";
 import { StrictMode } from "react";
+import { pageApi, standInPictures, testSettings } from "../../../test_kit/settings";
 
-// The browser test hands over the address its stand-in backend is reached at.
-const testApiBase = new URLSearchParams(location.search).get("api") ?? "";
-
-configureBrellin({
-  apiBase: testApiBase,
-  aesKey: "0000000000000000",
-  imageBase: `${testApiBase}/oss/`,
-  placeholderBase: `${testApiBase}/placeholder/`,
-});
+const testApiBase = pageApi();
+testSettings(testApiBase, standInPictures(testApiBase));
 
 interface Row {
   id: number;

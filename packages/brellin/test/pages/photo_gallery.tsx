@@ -1,18 +1,11 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { PhotoView } from "brellin/widget/photo_widget";
 import { jumpPage, Navigator } from "brellin/widget/route";
 import { StrictMode, useState } from "react";
+import { pageApi, standInPictures, testSettings } from "../../../test_kit/settings";
 import large from "./photo_large.svg?no-inline";
 
-// The browser test hands over the address its stand-in backend is reached at.
-const api = new URLSearchParams(location.search).get("api") ?? "";
-
-configureBrellin({
-  apiBase: api,
-  aesKey: "0000000000000000",
-  imageBase: `${api}/oss/`,
-  placeholderBase: `${api}/placeholder/`,
-});
+const api = pageApi();
+testSettings(api, standInPictures(api));
 
 function Opener() {
   const [deletable] = useState(() => ["p/1.png", "p/2.png", "p/3.png", "p/4.png", "p/5.png"]);

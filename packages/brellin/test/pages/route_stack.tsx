@@ -1,18 +1,16 @@
 import { backButton, fakeBackButton } from "brellin/platform/back_button";
-import { type AnimationStatus, Cubic, jumpPage, Navigator, RouteState, useRoute } from "brellin/widget/route";
+import {
+  type AnimationStatus,
+  jumpPage,
+  Navigator,
+  RouteState,
+  startupTransitions,
+  useRoute,
+} from "brellin/widget/route";
 import { useCallback, useState, useSyncExternalStore } from "react";
 
 // The transition settings of start-up.
-Object.assign(RouteState, {
-  slideEnabled: true,
-  incomingShadow: false,
-  standardSlide: true,
-  scaleBack: false,
-  animationDuration: 350,
-  transitionDuration: 400,
-  animationCurve: new Cubic(0.35, 1, 0.04, 1),
-  animationReverseCurve: new Cubic(0.65, 0, 0.96, 0),
-});
+Object.assign(RouteState, startupTransitions);
 
 // ?back=key stands in the phone's back key for the browser's history.
 if (new URLSearchParams(location.search).get("back") === "key") {

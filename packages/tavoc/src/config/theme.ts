@@ -148,6 +148,14 @@ export class ThemeState extends ChangeNotifier {
     return this.shown;
   }
 
+  /** Shows the brightness at once, without a blend: the colours of the first frame. */
+  start(brightness: Brightness): void {
+    this.target = brightness;
+    this.shown = brightness === "dark" ? darkTheme : lightTheme;
+    this.from = this.shown;
+    this.notifyListeners();
+  }
+
   setBrightness(brightness: Brightness): void {
     if (brightness === this.target) return;
     this.target = brightness;

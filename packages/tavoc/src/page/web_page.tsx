@@ -1,5 +1,5 @@
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
-import { buildTitle } from "brellin/widget/views";
+import { buildTitle } from "brellin/widget/views/title_bar";
 import { useTheme } from "../config/theme";
 
 export interface WebPageProps {

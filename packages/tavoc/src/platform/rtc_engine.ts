@@ -1,7 +1,3 @@
-import { adapter } from "brellin/platform/adapter";
-import { settings } from "../config/settings";
-import { fakeRtcEngines } from "./rtc_engine_fake";
-
 /** The channel and local user an event belongs to. */
 export interface RtcConnection {
   channelId?: string;
@@ -95,12 +91,3 @@ export interface RtcEngine {
 export interface RtcEngineMaker {
   create(): RtcEngine;
 }
-
-/**
- * The engine maker of the build: the fake with QEL_RTC_ENGINE=fake, else none
- * here — the room then loads the vendor's SDK itself, since that SDK reports
- * to outside hosts as soon as it is imported.
- */
-export const rtcEngines = adapter<RtcEngineMaker | null>(() =>
-  settings.rtcEngine === "fake" ? fakeRtcEngines() : null,
-);

@@ -1,9 +1,11 @@
 import { countOf, DataModel } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
+import { type BasicConfigRecord, basicConfigApi } from "../api/basic_config";
+import { type MessageRecord, type MessageSummary, messagesApi } from "../api/messages";
 import { lunboImg } from "../config/common_config";
 import { settings } from "../config/settings";
 import type { DeviceInfo, PackageInfo } from "../platform/package_info";
-import { Method, Request } from "../util/http";
+import { type Endpoint, Request } from "../util/http";
 import { PageController } from "./page_controller";
 
 type JsonMap = Record<string, any>;
@@ -54,8 +56,8 @@ export class AppProvider extends ChangeNotifier {
   /** The one current video player, shared by the inline and the full-screen view. */
   videoController: VideoPlayerController | undefined = undefined;
   customerBallPosition: Alignment = { x: 0.95, y: 0.6 };
-  readonly basicConfigDm = new DataModel<JsonMap>({ object: {} });
-  readonly messageListDm = new DataModel<JsonMap>({ object: {} });
+  readonly basicConfigDm = new DataModel<BasicConfigRecord>({ object: {} });
+  readonly messageListDm = new DataModel<MessageSummary>({ object: {} });
   /** The card-reveal effect: 0 "搓卡式(旧版)", 1 "翻转式(新版)". */
   camilleEffectIndex = 0;
   /** "退出直播时悬浮窗播放". */
@@ -64,10 +66,10 @@ export class AppProvider extends ChangeNotifier {
   // Basic configuration
 
   async getBasicConfig(): Promise<number> {
-    return this.load("/app/common/getBasicConfig", this.basicConfigDm);
+    return this.load(basicConfigApi.basicConfig, this.basicConfigDm);
   }
 
-  private get basicConfig(): JsonMap {
+  private get basicConfig(): BasicConfigRecord {
     return this.basicConfigDm.object ?? {};
   }
 
@@ -149,10 +151,10 @@ export class AppProvider extends ChangeNotifier {
   // Message summary
 
   async getMessageList(): Promise<number> {
-    return this.load("/app/index/getMessageList", this.messageListDm);
+    return this.load(messagesApi.summary, this.messageListDm);
   }
 
-  private get messageSummary(): JsonMap {
+  private get messageSummary(): MessageSummary {
     return this.messageListDm.object ?? {};
   }
 
@@ -162,7 +164,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   /** The newest notice of one type, or the welcome notice when there is none. */
-  getLastMessage(type: string): JsonMap {
+  getLastMessage(type: string): MessageRecord {
     const messages = listOf(this.messageSummary[type]?.messages);
     if (messages.length > 0) return messages[messages.length - 1];
     return { content: `欢迎开启${this.packageInfo?.appName ?? ""}之旅`, time: 0 };
@@ -212,19 +214,18 @@ export class AppProvider extends ChangeNotifier {
   }
 
   /** Per model: the number of calls sent, and the call whose answer it holds. */
-  private readonly calls = new Map<DataModel<JsonMap>, { sent: number; held: number }>();
+  private readonly calls = new Map<DataModel<object>, { sent: number; held: number }>();
 
   /**
    * GET of one record into its model; a failure keeps the previous record and
    * shows nothing. An answer that arrives after the answer of a later call is
    * dropped, so a slow old answer never replaces a newer record.
    */
-  private async load(url: string, dm: DataModel<JsonMap>): Promise<number> {
+  private async load<T extends object>(endpoint: Endpoint, dm: DataModel<T>): Promise<number> {
     const calls = this.calls.get(dm) ?? { sent: 0, held: 0 };
     this.calls.set(dm, calls);
     const call = ++calls.sent;
-    await Request.send(url, {
-      method: Method.get,
+    await Request.call(endpoint, {
       success: (answer) => {
         if (call < calls.held) return;
         calls.held = call;

@@ -12,10 +12,11 @@ import {
   SendUser,
 } from "../model/live_message_model";
 import { maxStreamPayload, type RtcEngine } from "../platform/rtc_engine";
-import { showCustomToast } from "../util/common_util";
+import { showCustomToast } from "../util/custom_toast";
 import { Method, Request } from "../util/http";
 import { PageController } from "./page_controller";
-import { userPro } from "./provider_config";
+import { lookup } from "./registry";
+import { UserProvider } from "./user_provider";
 
 type JsonMap = Record<string, any>;
 
@@ -77,7 +78,7 @@ export class LiveProvider extends ChangeNotifier {
 
   /** The signed-in user as the sender of a message. */
   get loginUser(): SendUser {
-    const user = userPro();
+    const user = lookup(UserProvider);
     return new SendUser(user.userCode, user.nickName, user.avatar);
   }
 

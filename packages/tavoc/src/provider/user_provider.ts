@@ -1,42 +1,26 @@
 import { DataModel, DataModelFlag } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
-import { jumpPage } from "brellin/widget/route";
-import { createElement } from "react";
-import { LoginPage } from "../page/login/login_page";
+import { accountApi, addressOf, NotificationKey, type UserRecord } from "../api/account";
 import { credentialStore } from "../platform/credential_store";
 import { type KeyValueStore, keyValueStore } from "../platform/key_value_store";
-import { showCustomToast } from "../util/common_util";
 import { dataList, totalRows } from "../util/common_util_helpers";
-import { endLoginRedirect, Method, Request } from "../util/http";
+import { showCustomToast } from "../util/custom_toast";
+import { type Endpoint, endLoginRedirect, Request } from "../util/http";
 import { AppProvider } from "./app_provider";
-import { lookup, userId } from "./provider_config";
+import { lookup } from "./registry";
+
+/**
+ * Opens the sign-in screen: from the login gate (`fromGuest`) or in place of
+ * every screen when the session has ended. The app root installs it.
+ */
+export const signInScreen: { current: ((fromGuest: boolean) => void) | null } = { current: null };
 
 /** A JSON map as the backend sends it. */
 export type JsonMap = Record<string, any>;
 
-/** The signed-in user's map, held and stored exactly as the backend sent it. */
-export type UserRecord = JsonMap;
+export type { AddressRecord, UserRecord } from "../api/account";
+export { NotificationKey };
 
-/** One delivery address as the address book lists it. */
-export interface AddressRecord {
-  id: unknown;
-  shouhuoren: unknown;
-  mobile: unknown;
-  province: unknown;
-  city: unknown;
-  area: unknown;
-  address: unknown;
-  isDefault: unknown;
-}
-
-/** The five notification switches and the keys the backend stores them under. */
-export const NotificationKey = {
-  teamworkStatus: "groupBookingStatus",
-  startBroadcastingReminder: "liveWarn",
-  cardDismantlingReport: "cardReport",
-  noticeOfPendingShipment: "deliverGoods",
-  systemNotifications: "systemNotification",
-} as const;
 type SwitchField = keyof typeof NotificationKey;
 
 const userKey = "user";
@@ -150,6 +134,12 @@ export class UserProvider extends ChangeNotifier {
     return this.userModel.isCertification === 1;
   }
 
+  /** The user's id as text ("" before anyone signed in). */
+  get userIdText(): string {
+    const id = this.userModel.id;
+    return id === undefined || id === null ? "" : String(id);
+  }
+
   private text(key: string): string {
     const value = this.userModel[key];
     return value === undefined || value === null ? "" : String(value);
@@ -205,6 +195,12 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The backend ended the session: sign out, and the sign-in screen takes the place of every screen. */
+  sessionEnded(): void {
+    void this.cleanUserInfo();
+    signInScreen.current?.(false);
+  }
+
   /** Ends the session: nothing of the signed-out account stays in memory or storage. */
   async cleanUserInfo(): Promise<boolean> {
     this.session++;
@@ -241,8 +237,7 @@ export class UserProvider extends ChangeNotifier {
   async refreshUserInfo({ isLoading = false }: { isLoading?: boolean } = {}): Promise<number> {
     const dm = new DataModel<JsonMap>({ object: {} });
     const live = this.sameSession();
-    await Request.send("/app/common/getUserInfo", {
-      method: Method.get,
+    await Request.call(accountApi.userInfo, {
       isLoading,
       success: async (answer) => {
         const user = answer.result ?? {};
@@ -259,8 +254,7 @@ export class UserProvider extends ChangeNotifier {
 
   /** Changes profile fields, then fetches the user again; `success` runs before the new record arrives. */
   async updateInfo(data: JsonMap, { success }: { success?: () => void } = {}): Promise<void> {
-    await Request.send("/app/user/updateInfo", {
-      method: Method.put,
+    await Request.call(accountApi.updateInfo, {
       data,
       isLoading: true,
       dialogText: editingText,
@@ -296,7 +290,7 @@ export class UserProvider extends ChangeNotifier {
       return;
     }
     if (callback) showCustomToast(`登录${lookup(AppProvider).packageInfo?.appName ?? ""}解锁更多精彩内容`);
-    void jumpPage(createElement(LoginPage, { fromGuest: true }));
+    signInScreen.current?.(true);
   }
 
   // Own shop
@@ -309,8 +303,7 @@ export class UserProvider extends ChangeNotifier {
     success?: (shop: JsonMap) => void;
   } = {}): Promise<number> {
     const live = this.sameSession();
-    await Request.send("/app/shop/getInfo", {
-      method: Method.get,
+    await Request.call(accountApi.shopInfo, {
       isLoading,
       success: (answer) => {
         if (!live()) return;
@@ -332,8 +325,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async updateShopInfo(data: JsonMap, success?: () => void): Promise<void> {
-    await Request.send("/app/shop/update", {
-      method: Method.put,
+    await Request.call(accountApi.updateShop, {
       data,
       isLoading: true,
       dialogText: editingText,
@@ -377,13 +369,12 @@ export class UserProvider extends ChangeNotifier {
     page?: number;
   } = {}): Promise<number> {
     const live = this.sameSession();
-    await Request.send(`/app/userAddress/getByPage?page=${page}`, {
-      method: Method.get,
+    await Request.call(accountApi.addressPage(page), {
       success: (answer) => {
         if (!live()) return;
         const result = answer.result ?? {};
         const rows: JsonMap[] = result.data ?? [];
-        this.addressListDm.addList(rows.map(toAddressRow), isRef, result.totalRows ?? 0);
+        this.addressListDm.addList(rows.map(addressOf), isRef, result.totalRows ?? 0);
       },
       catchError: (msg) => live() && this.addressListDm.toError(msg),
     });
@@ -394,8 +385,7 @@ export class UserProvider extends ChangeNotifier {
 
   async getDefaultAddress(): Promise<number> {
     const live = this.sameSession();
-    await Request.send("/app/userAddress/getDefaultInfo", {
-      method: Method.get,
+    await Request.call(accountApi.defaultAddress, {
       success: (answer) => live() && this.defaultAddressDm.addObject(answer.result ?? {}),
       catchError: (msg) => live() && this.defaultAddressDm.toError(msg),
     });
@@ -405,8 +395,7 @@ export class UserProvider extends ChangeNotifier {
 
   async getCouponList(): Promise<number> {
     const live = this.sameSession();
-    await Request.send("/app/coupon/getUserByPage?page=1&pageSize=1000", {
-      method: Method.get,
+    await Request.call(accountApi.coupons, {
       success: (answer) => live() && this.couponListDm.addList(dataList(answer), true, totalRows(answer)),
       catchError: (msg) => live() && this.couponListDm.toError(msg),
     });
@@ -416,15 +405,14 @@ export class UserProvider extends ChangeNotifier {
 
   /** Drops the signed-in user's unfinished payment; the outcome is neither shown nor kept. */
   async cancelPay(): Promise<void> {
-    await Request.send("/app/order/cancelPay", { data: { userId: userId() }, isEncryp: true });
+    await Request.call(accountApi.cancelPay, { data: { userId: this.userIdText } });
   }
 
   // Notification switches
 
   async getUserNotification(): Promise<number> {
     const live = this.sameSession();
-    await Request.send("/app/user/getUserNotification", {
-      method: Method.get,
+    await Request.call(accountApi.notification, {
       success: (answer) => {
         if (!live()) return;
         const settings: JsonMap = answer.result ?? {};
@@ -440,8 +428,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async updateNotification(data: Record<string, number>, onFail?: () => void): Promise<void> {
-    await Request.send("/app/user/updateNotification", {
-      method: Method.put,
+    await Request.call(accountApi.updateNotification, {
       data,
       isLoading: true,
       dialogText: editingText,
@@ -490,19 +477,18 @@ export class UserProvider extends ChangeNotifier {
    * request went out, false when the login gate stopped a guest.
    */
   async socialTie(shopId: string, onFail: () => void): Promise<boolean> {
-    return this.tie(Method.post, "/app/user/socialTie", shopId, onFail);
+    return this.tie(accountApi.follow, shopId, onFail);
   }
 
   async cancelSocialTie(shopId: string, onFail: () => void): Promise<boolean> {
-    return this.tie(Method.put, "/app/user/cancelSocialTie", shopId, onFail);
+    return this.tie(accountApi.unfollow, shopId, onFail);
   }
 
-  private tie(method: Method, url: string, shopId: string, onFail: () => void): boolean {
+  private tie(endpoint: Endpoint, shopId: string, onFail: () => void): boolean {
     let sent = false;
     this.isLoginFun(() => {
       sent = true;
-      void Request.send(url, {
-        method,
+      void Request.call(endpoint, {
         data: { dataType: 2, targetShopId: shopId },
         isLoading: true,
         catchError: (msg) => {
@@ -513,17 +499,4 @@ export class UserProvider extends ChangeNotifier {
     });
     return sent;
   }
-}
-
-function toAddressRow(row: JsonMap): AddressRecord {
-  return {
-    id: row.id,
-    shouhuoren: row.realName,
-    mobile: row.mobile,
-    province: row.province,
-    city: row.city,
-    area: row.area,
-    address: row.address,
-    isDefault: row.isDefault,
-  };
 }

@@ -1,13 +1,10 @@
 import { flog, lunTelURL } from "brellin/util/utils";
-import { showDraggableSheet } from "brellin/widget/views";
+import { showDraggableSheet } from "brellin/widget/views/dialogs";
 import { createElement, type ReactNode } from "react";
 import { settings } from "../config/settings";
 import { clipboard } from "../platform/clipboard";
-import { orientation } from "../platform/orientation";
 import { snapshot } from "../platform/snapshot";
-import { AppProvider } from "../provider/app_provider";
-import { lookup } from "../provider/provider_config";
-import { showCustomToast } from "./common_util";
+import { showCustomToast } from "./custom_toast";
 
 /** Small helpers that screens of every area call. */
 
@@ -83,20 +80,6 @@ export function toDouble(text: string | number | null | undefined, digits = 1): 
   const source = String(text ?? "");
   const value = source.trim() === "" ? Number.NaN : Number(source);
   return Number.isFinite(value) ? value.toFixed(digits) : "0.0";
-}
-
-/**
- * Turns the full-screen player sideways (horizontal: both system bars hidden,
- * landscape only) or back (vertical: bars shown, portrait only). Only a video
- * wider than tall turns; with no player nothing changes.
- */
-export async function setScreenOrientation(axis: "horizontal" | "vertical"): Promise<void> {
-  const aspectRatio = lookup(AppProvider).videoController?.aspectRatio ?? 1;
-  if (aspectRatio <= 1) return;
-  const screen = orientation.get();
-  const horizontal = axis === "horizontal";
-  await screen.setSystemBarsVisible(!horizontal);
-  await screen.allowOrientations(horizontal ? "landscape" : "portrait");
 }
 
 /**

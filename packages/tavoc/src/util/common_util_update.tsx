@@ -4,8 +4,9 @@ import { MyText } from "brellin/widget/mytext";
 import { assetUrl, cssColor } from "brellin/widget/p_widget";
 import { mark } from "brellin/widget/p_widget/fill";
 import { pushModalRoute, type Route } from "brellin/widget/route";
-import { showTcWidget } from "brellin/widget/views";
+import { showTcWidget } from "brellin/widget/views/dialogs";
 import { WidgetTap } from "brellin/widget/widget_tap";
+import { type AppVersionRecord, appVersionApi } from "../api/app_version";
 import { sbColor, textColor, themeColor } from "../config/common_config";
 import { fileOpener } from "../platform/file_opener";
 import { packageFiles } from "../platform/package_download";
@@ -13,20 +14,10 @@ import { packageInfo } from "../platform/package_info";
 import { platform } from "../platform/platform";
 import { AppProvider } from "../provider/app_provider";
 import { lookup } from "../provider/provider_config";
-import { showCustomToast } from "./common_util";
-import { Method, Request } from "./http";
+import { showCustomToast } from "./custom_toast";
+import { Request } from "./http";
 
-/** The `result` of "/app/index/getAppVersion/": the newest package of the platform. */
-export interface AppVersionRecord {
-  /** The newest build number, as text. */
-  versionNum?: string | number;
-  /** The newest version name; the package file is named after it. */
-  version?: string;
-  description?: string;
-  updateUrl?: string;
-  /** 0: the update may be put off; any other value: it may not. */
-  isForcedUpdate?: number;
-}
+export type { AppVersionRecord };
 
 const upToDate = "当前版本是最新的";
 const apkType = "application/vnd.android.package-archive";
@@ -78,8 +69,7 @@ export const ComonUtil = {
       if (isManual) setTimeout(() => showCustomToast(upToDate), 0);
       return;
     }
-    await Request.send("/app/index/getAppVersion/2", {
-      method: Method.get,
+    await Request.call(appVersionApi.android, {
       isLoading: isManual,
       dialogText: "正在检查更新...",
       catchError: tell,

@@ -3,13 +3,9 @@ import type { HttpRequest, HttpResponse } from "brellin/config/net/api";
 import { http } from "brellin/config/net/pgyer_api";
 import { error, flog } from "brellin/util/utils";
 import { isMap, withoutToken } from "brellin/util/utils_log";
-import { jumpPage } from "brellin/widget/route";
 import { buildShowDialog } from "brellin/widget/views/dialogs";
-import { createElement } from "react";
-import { LoginPage } from "../page/login/login_page";
 import { toolkitPlatformName } from "../platform/platform";
-import { AppProvider } from "../provider/app_provider";
-import { lookup, userPro } from "../provider/provider_config";
+import { session } from "./session";
 
 type JsonMap = Record<string, any>;
 type Verb = "get" | "post" | "put" | "delete";
@@ -26,6 +22,13 @@ export class Method {
   toString(): string {
     return `Method.${this.name}`;
   }
+}
+
+/** One backend call: its path (with any query) and verb; `isEncryp` sends the body enciphered. */
+export interface Endpoint {
+  readonly path: string;
+  readonly method: Method;
+  readonly isEncryp?: boolean;
 }
 
 export interface SendOptions {
@@ -61,7 +64,7 @@ export const isExpired = (answer: unknown): boolean =>
   isMap(answer) && typeof answer.code === "string" && expiredCodes.has(answer.code);
 
 async function headers(token: string): Promise<Record<string, string | undefined>> {
-  const info = lookup(AppProvider).packageInfo;
+  const info = session().appVersion();
   return {
     Authorization: `Bearer ${token}`,
     // Only phones send it: a browser keeps its own User-Agent.
@@ -85,8 +88,7 @@ export const bearerOf = (request: HttpRequest | undefined) =>
 
 function signOut(): void {
   loginRedirectPending = true;
-  void userPro().cleanUserInfo();
-  void jumpPage(createElement(LoginPage, { fromGuest: false }), { isClose: true, isMove: false });
+  session().ended();
 }
 
 /** Status messages of the 2xx answers, for connections that carry none (HTTP/2). */
@@ -119,7 +121,7 @@ async function settle(url: string, response: HttpResponse, options: SendOptions)
       await catchError?.(String(answer.msg ?? "未知错误"));
     } finally {
       // Also when the caller's callback raises. A late answer of a session that has already ended signs nobody out.
-      if (!loginRedirectPending && bearerOf(response.config) === (userPro().token ?? "")) signOut();
+      if (!loginRedirectPending && bearerOf(response.config) === session().token()) signOut();
     }
     return;
   }
@@ -146,7 +148,7 @@ export const Request = {
    */
   async send(url: string, options: SendOptions = {}): Promise<void> {
     const { data, method = Method.post, isLoading = false, dialogText, isEncryp = false } = options;
-    const token = userPro().token ?? "";
+    const token = session().token();
     const get = method === Method.get;
     // The call closes its own dialog only (if still open), never whatever route is on top.
     const dialog = isLoading ? buildShowDialog({ text: dialogText }) : null;
@@ -175,5 +177,11 @@ export const Request = {
     }
     dialog?.close();
     await settle(url, response, options);
+  },
+
+  /** `send` to an endpoint of an area's API module, with its verb and cipher. */
+  call(endpoint: Endpoint, options: SendOptions = {}): Promise<void> {
+    const { method, isEncryp = false } = endpoint;
+    return Request.send(endpoint.path, { method, isEncryp, ...options });
   },
 };

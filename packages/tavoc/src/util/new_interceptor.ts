@@ -5,11 +5,12 @@ import { BaseHttp, decryptedFun, encryptedFun } from "brellin/config/net/pgyer_a
 import { devLog } from "brellin/platform/dev_log";
 import { flog } from "brellin/util/utils";
 import { isMap, withoutToken } from "brellin/util/utils_log";
-import { userPro } from "../provider/provider_config";
-import { showCustomToast } from "./common_util";
+import { accountApi } from "../api/account";
+import { showCustomToast } from "./custom_toast";
 import { bearerOf, isExpired } from "./http";
+import { session } from "./session";
 
-const refreshPath = "/app/common/refreshToken";
+const refreshPath = accountApi.refreshToken.path;
 const refreshLog = "onResponse===>refreshTokenApi";
 
 /**
@@ -114,7 +115,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
     decode(response);
     if (!isExpired(response.data)) return response;
-    const current = userPro().token ?? "";
+    const current = session().token();
     const sent = bearerOf(response.config);
     if (sent !== current) {
       // A refresh has ended while this call was under way: repeat it. Otherwise the user signed
@@ -135,7 +136,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
 
   private async renew(): Promise<Renewal> {
     const client = new RefreshHttp();
-    const from = userPro().token ?? "";
+    const from = session().token();
     const headers = { Authorization: `Bearer ${from}` };
     flog(refreshPath, refreshLog);
     let answer: unknown;
@@ -157,11 +158,11 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     }
     if (typeof answer.token !== "string" || answer.token === "") return { unanswered: answer };
     // Signed out or in again during the refresh: its token belongs to the ended session.
-    if ((userPro().token ?? "") !== from) return { stale: true };
+    if (session().token() !== from) return { stale: true };
     const replaced = this.lineage.head === from ? this.lineage.replaced : new Set<string>();
     replaced.add(from);
     this.lineage = { replaced, head: answer.token };
-    await userPro().setToken(answer.token, Date.now());
+    await session().storeToken(answer.token, Date.now());
     return { token: answer.token };
   }
 

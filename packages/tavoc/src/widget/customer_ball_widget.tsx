@@ -2,7 +2,7 @@ import { useListenable } from "brellin/util/change_notifier";
 import { PWidget } from "brellin/widget/p_widget";
 import { curveCss } from "brellin/widget/p_widget/transition";
 import { ElasticOutCurve } from "brellin/widget/route/curves";
-import { releaseVelocity, type Sample } from "brellin/widget/route/release_velocity";
+import { flingVelocity, VelocityTracker } from "brellin/widget/velocity_tracker";
 import { size } from "brellin/widget/views";
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { themeColor } from "../config/common_config";
@@ -55,20 +55,21 @@ export function CustomerBallWidget({ builder }: CustomerBallWidgetProps) {
   const app = lookup(AppProvider);
   const at = useListenable(app, (provider) => provider.customerBallPosition);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ id: number; samples: Sample[] } | null>(null);
+  const drag = useRef<{ id: number; finger: VelocityTracker } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || event.button !== 0) return;
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { id: event.pointerId, samples: [{ t: event.timeStamp, x: event.clientY }] };
+    const finger = new VelocityTracker();
+    finger.addPosition(event.timeStamp, event.clientY);
+    drag.current = { id: event.pointerId, finger };
     setDragging(true);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (current?.id !== event.pointerId) return;
-    current.samples.push({ t: event.timeStamp, x: event.clientY });
-    if (current.samples.length > 20) current.samples.shift();
+    current.finger.addPosition(event.timeStamp, event.clientY);
     const { width, height } = size();
     app.changeCustomerBallPosition(dragPosition(event.clientX, event.clientY, width, height));
   };
@@ -77,7 +78,7 @@ export function CustomerBallWidget({ builder }: CustomerBallWidgetProps) {
     if (current?.id !== event.pointerId) return;
     drag.current = null;
     setDragging(false);
-    const v = releaseVelocity(current.samples, event.timeStamp);
+    const v = flingVelocity(current.finger, event.timeStamp);
     app.changeCustomerBallPosition(releasePosition(app.customerBallPosition, v, size().height));
   };
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {

@@ -1,16 +1,16 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { appVersionRow } from "../../../../dev-backend/src/factories";
 import { testApiBase } from "../../../../e2e/env.mjs";
 import { expect, test } from "../../../../e2e/fixtures";
 
 const pictures = fileURLToPath(new URL("../../public/assets/img/", import.meta.url));
-const release = {
+const release = appVersionRow({
   versionNum: "101",
   version: "2.0.1",
   description: "1. 新增直播回放\n2. 修复了已知问题",
   updateUrl: "https://downloads.qel.example/android/2.0.1.apk",
-  isForcedUpdate: 0,
-};
+});
 
 const drive = (page: Page, script: string) =>
   page.evaluate(`(() => { const { files, opener } = window.updateTest; return ${script}; })()`);

@@ -1,7 +1,7 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { ImageHelper } from "brellin/widget/image";
 import { Navigator } from "brellin/widget/route";
 import { ScrollView } from "brellin/widget/scroll_view";
+import { pageApi, standInPictures, testSettings } from "../../../test_kit/settings";
 import { useTheme } from "../../src/config/theme";
 import { goodsCardItem } from "../../src/model/goods_card_item";
 import { buildSliverGrid, buildSliverList } from "../../src/view/custom_sliver_views";
@@ -9,13 +9,8 @@ import { buildGoodsGridItem } from "../../src/view/data_views";
 import { LunboImageWidget } from "../../src/widget/lunbo_image_widget";
 
 // Banners and goods as a feed shows them, with pictures of the test's stand-in backend.
-const api = new URLSearchParams(location.search).get("api") ?? "";
-configureBrellin({
-  apiBase: api,
-  aesKey: "0000000000000000",
-  imageBase: `${api}/oss/`,
-  placeholderBase: `${api}/placeholder/`,
-});
+const api = pageApi();
+testSettings(api, standInPictures(api));
 
 const banners = ["新品首发", "领券中心", "商家入驻", "新人领券"].map((name, i) => ({
   image: ImageHelper.randomUrl({ width: 780, height: 312, key: `banner${i}` }),

@@ -1,12 +1,12 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { Navigator } from "brellin/widget/route";
 import { ScrollView } from "brellin/widget/scroll_view";
+import { pageApi, testSettings } from "../../../test_kit/settings";
 import { useTheme } from "../../src/config/theme";
 import { htmlView } from "../../src/view/views";
 
 // A rich text with a picture, its pictures served by the test's stand-in backend.
-const api = new URLSearchParams(location.search).get("api") ?? "";
-configureBrellin({ apiBase: api, aesKey: "0000000000000000", imageBase: `${api}/oss/`, placeholderBase: "" });
+const api = pageApi();
+testSettings(api, { imageBase: `${api}/oss/` });
 
 const html = `<p>第一段文字</p><p><img src="${api}/oss/html/one.png"></p><p>第二段文字</p>`;
 

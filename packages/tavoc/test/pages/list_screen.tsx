@@ -1,17 +1,18 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { globalInterceptor } from "brellin/config/net/api";
 import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
 import { ListViewType, MyListView } from "brellin/widget/mylistview";
 import { Navigator } from "brellin/widget/route";
 import { StrictMode, useState } from "react";
+import { pageApi, testSettings } from "../../../test_kit/settings";
+import { installAppSession } from "../../src/app_session";
 import { RequestConfig, RequestConfigModel, useRequestConfigModel } from "../../src/model/page_model";
 import { dataList, totalRows } from "../../src/util/common_util";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 
 // The browser test hands over the address its stand-in backend is reached at.
-const api = new URLSearchParams(location.search).get("api") ?? "";
-configureBrellin({ apiBase: api, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
+testSettings(pageApi());
 globalInterceptor.current = new NewPgyerApiInterceptor();
+installAppSession();
 
 /** A paged list screen as the app's screens declare one, over the stand-in's fixture list. */
 class FixtureListState extends RequestConfigModel {

@@ -1,12 +1,13 @@
 import "../../src/app.css";
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { globalInterceptor } from "brellin/config/net/api";
 import { useListenable } from "brellin/util/change_notifier";
 import { useEffect, useState } from "react";
+import { pageApi, testSettings } from "../../../test_kit/settings";
+import { installAppSession } from "../../src/app_session";
 import { LiveMessageModel, MessageType } from "../../src/model/live_message_model";
 import { LivePlayPage } from "../../src/page/live/live_play_page";
-import { rtcEngines } from "../../src/platform/rtc_engine";
 import { fakeRtcEngines } from "../../src/platform/rtc_engine_fake";
+import { rtcEngines } from "../../src/platform/rtc_engines";
 import { livePro, userPro } from "../../src/provider/provider_config";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 
@@ -14,13 +15,9 @@ import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 const query = new URLSearchParams(location.search);
 const liveId = query.get("live") ?? "";
 const isHost = query.get("role") === "host";
-configureBrellin({
-  apiBase: query.get("api") ?? "",
-  aesKey: "7e5f92c0b1d4a6e3",
-  imageBase: "",
-  placeholderBase: "",
-});
+testSettings(pageApi());
 globalInterceptor.current = new NewPgyerApiInterceptor();
+installAppSession();
 rtcEngines.install(fakeRtcEngines());
 
 /** Signs in with the token and fetches this role's ticket; the host's engine uid when it is valid. */

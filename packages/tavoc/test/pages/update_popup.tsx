@@ -1,6 +1,7 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { globalInterceptor } from "brellin/config/net/api";
 import { Navigator } from "brellin/widget/route";
+import { pageApi, testSettings } from "../../../test_kit/settings";
+import { installAppSession } from "../../src/app_session";
 import { useTheme } from "../../src/config/theme";
 import { fakeFileOpener, fileOpener } from "../../src/platform/file_opener";
 import { memoryPackageFiles, packageFiles } from "../../src/platform/package_download";
@@ -13,9 +14,9 @@ import { ToastLayer } from "../../src/widget/toast_layer";
 
 // An Android build 100 talking to the test's stand-in backend; the download
 // and the installer are fakes that the test drives through `window.updateTest`.
-const api = new URLSearchParams(location.search).get("api") ?? "";
-configureBrellin({ apiBase: api, aesKey: "7e5f92c0b1d4a6e3", imageBase: "", placeholderBase: "" });
+testSettings(pageApi());
 globalInterceptor.current = new NewPgyerApiInterceptor();
+installAppSession();
 platform.install(fakePlatform("android"));
 lookup(AppProvider).packageInfo = {
   appName: "QEL",

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
-import type { ImageType } from "../image";
+import type { BoxFit, ImageType } from "../image";
 import type { Curve } from "../route/curves";
 import type { Color } from "./color";
+
+export type { BoxFit };
 
 /** A list entry read as a number: missing, null or malformed entries fall back. */
 export type Num = number | null | undefined;
@@ -125,8 +127,6 @@ export interface IconOptions {
   pd?: FourSide | null;
   fun?: Callback | null;
 }
-
-export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
 /** An asset path ("assets/images/logo.png"), a file, or the bytes of an encoded image. */
 export type ImageSource = string | Blob | Uint8Array | ArrayBuffer;

@@ -1,6 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import { flingVelocity, VelocityTracker } from "../velocity_tracker";
 import type { AnimationController } from "./animation";
-import { releaseVelocity, type Sample } from "./release_velocity";
 import { RouteState } from "./route_state";
 import type { NavigationStack, Route } from "./stack";
 
@@ -72,7 +72,7 @@ interface Drag {
   startX: number;
   startY: number;
   lastX: number;
-  samples: Sample[];
+  finger: VelocityTracker;
   controller: BackSwipeController;
 }
 
@@ -119,9 +119,10 @@ export function BackSwipeDetector({ children, enabled, onStart, width }: BackSwi
       startX: event.clientX,
       startY: event.clientY,
       lastX: event.clientX,
-      samples: [{ t: now, x: event.clientX }],
+      finger: new VelocityTracker(),
       controller: onStart(),
     };
+    drag.current.finger.addPosition(now, event.clientX);
     RouteState.swipeInProgress = true;
   };
 
@@ -131,8 +132,7 @@ export function BackSwipeDetector({ children, enabled, onStart, width }: BackSwi
     const now = event.timeStamp;
     const d = (event.clientX - current.lastX) / width();
     current.lastX = event.clientX;
-    current.samples.push({ t: now, x: event.clientX });
-    if (current.samples.length > 20) current.samples.shift();
+    current.finger.addPosition(now, event.clientX);
     if (current.edge === "trailing") {
       current.controller.dragUpdate(-d);
       return;
@@ -148,7 +148,7 @@ export function BackSwipeDetector({ children, enabled, onStart, width }: BackSwi
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
-    const v = cancelled ? 0 : releaseVelocity(current.samples, event.timeStamp) / width();
+    const v = cancelled ? 0 : flingVelocity(current.finger, event.timeStamp) / width();
     current.controller.dragEnd(current.edge === "trailing" ? -v : v);
     RouteState.swipeInProgress = false;
   };

@@ -1,10 +1,10 @@
-import { type Curve, Curves } from "./curves";
+import { Cubic, type Curve, Curves } from "./curves";
 
 /**
  * The process-wide page-transition settings and the entry direction of the
  * pages opened by `jumpPage`. Start-up replaces the first values (400 ms
  * transitions, 350 ms animation unit, its two curves, the slide families)
- * before the first page is opened.
+ * with `startupTransitions` before the first page is opened.
  */
 export const RouteState = {
   /** One entry per page opened by `jumpPage`, newest first: true when it entered from the bottom. */
@@ -52,3 +52,15 @@ export const RouteState = {
   /** A whole-width swipe has been accepted. */
   swipeAccepted: false,
 };
+
+/** The transition settings the app starts with: standard slides without a shadow, 400 ms, its two curves. */
+export const startupTransitions: Partial<typeof RouteState> = Object.freeze({
+  slideEnabled: true,
+  incomingShadow: false,
+  standardSlide: true,
+  scaleBack: false,
+  animationDuration: 350,
+  transitionDuration: 400,
+  animationCurve: new Cubic(0.35, 1, 0.04, 1),
+  animationReverseCurve: new Cubic(0.65, 0, 0.96, 0),
+});

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../util/change_notifier";
-import type { RootNavigator } from "../../util/navigator_key";
 import { AnimationController, type AnimationStatus } from "./animation";
 import { RouteState } from "./route_state";
 import { type BrellinTheme, defaultTheme } from "./theme";
@@ -121,7 +120,7 @@ export class Route {
  * A closed route stays drawn until its exit has run; routes replaced by
  * `pushAndRemoveAll` stay drawn below the new one until it is fully in.
  */
-export class NavigationStack extends ChangeNotifier implements RootNavigator {
+export class NavigationStack extends ChangeNotifier {
   /** Every route drawn, bottom first: the history plus those still leaving. */
   entries: Route[] = [];
   private gestures = 0;

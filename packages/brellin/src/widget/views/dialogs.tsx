@@ -21,6 +21,7 @@ import type { AnimationStatus } from "../route/animation";
 import { Curves } from "../route/curves";
 import type { ModalFrame, Route } from "../route/stack";
 import { NeverScrollableScrollPhysics } from "../scroll_physics";
+import { VelocityTracker } from "../velocity_tracker";
 import { WidgetTap } from "../widget_tap";
 import { buildLoad } from "./state_views";
 import "./dialogs.css";
@@ -290,7 +291,7 @@ function DraggableSheet({
     startY: number;
     startValue: number;
     dragging: boolean;
-    samples: { t: number; y: number }[];
+    finger: VelocityTracker;
   } | null>(null);
   const justDragged = useRef(false);
 
@@ -332,8 +333,9 @@ function DraggableSheet({
       startY: event.clientY,
       startValue: route.controller.value,
       dragging: false,
-      samples: [{ t: event.timeStamp, y: event.clientY }],
+      finger: new VelocityTracker(),
     };
+    drag.current.finger.addPosition(event.timeStamp, event.clientY);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -353,8 +355,7 @@ function DraggableSheet({
       sheet.current?.setPointerCapture?.(event.pointerId);
     }
     route.controller.value = Math.min(1, Math.max(0, d.startValue - (event.clientY - d.startY) / height));
-    d.samples.push({ t: event.timeStamp, y: event.clientY });
-    while (d.samples.length > 2 && event.timeStamp - d.samples[0].t > 100) d.samples.shift();
+    d.finger.addPosition(event.timeStamp, event.clientY);
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
@@ -363,9 +364,7 @@ function DraggableSheet({
     drag.current = null;
     if (!d.dragging || route.phase !== "active") return;
     justDragged.current = true;
-    const first = d.samples[0];
-    const last = d.samples[d.samples.length - 1];
-    const velocity = last.t > first.t ? ((last.y - first.y) / (last.t - first.t)) * 1000 : 0;
+    const velocity = d.finger.velocity(event.timeStamp);
     if (velocity > sheetFlingVelocity || route.controller.value < 0.5) route.navigator.close(route);
     else route.controller.forward();
   };

@@ -2,7 +2,8 @@ import { DataModel, DataModelFlag } from "brellin/model/data_model";
 import { useListenable } from "brellin/util/change_notifier";
 import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
 import { useEffect, useRef, useState } from "react";
-import { type RtcEngineMaker, rtcEngines } from "../../platform/rtc_engine";
+import type { RtcEngineMaker } from "../../platform/rtc_engine";
+import { rtcEngines } from "../../platform/rtc_engines";
 import { type LivePlayOptions, LivePlayState, type VideoViewController } from "./live_play_state";
 
 /**

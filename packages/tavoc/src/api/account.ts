@@ -1,0 +1,79 @@
+import { type Endpoint, Method } from "../util/http";
+
+/** The signed-in user's own data: profile, own shop, addresses, coupons, notification switches, follows. */
+
+/** The signed-in user's record as the backend sends it; the app keeps and stores it unchanged. */
+export interface UserRecord {
+  id?: number | string | null;
+  mobile?: string | null;
+  nickName?: string | null;
+  avatar?: string | null;
+  intro?: string | null;
+  userCode?: number | string | null;
+  /** True (or 1) for the built-in guest account. */
+  isTourist?: boolean | number | null;
+  /** 1 when the user owns a shop. */
+  isShop?: number | null;
+  shopId?: number | string | null;
+  /** 1 when the user's identity is verified. */
+  isCertification?: number | null;
+  /** The number of shops the user follows. */
+  follow?: number | null;
+  [key: string]: any;
+}
+
+/** One delivery address as the address book lists it; the fields are kept as sent. */
+export interface AddressRecord {
+  id: unknown;
+  shouhuoren: unknown;
+  mobile: unknown;
+  province: unknown;
+  city: unknown;
+  area: unknown;
+  address: unknown;
+  isDefault: unknown;
+}
+
+/** The address fields of a row of the address page; missing ones stay undefined. */
+export function addressOf(row: Record<string, any>): AddressRecord {
+  return {
+    id: row.id,
+    shouhuoren: row.realName,
+    mobile: row.mobile,
+    province: row.province,
+    city: row.city,
+    area: row.area,
+    address: row.address,
+    isDefault: row.isDefault,
+  };
+}
+
+/** The five notification switches and the keys the backend stores them under (1 on, 0 off; missing is on). */
+export const NotificationKey = {
+  teamworkStatus: "groupBookingStatus",
+  startBroadcastingReminder: "liveWarn",
+  cardDismantlingReport: "cardReport",
+  noticeOfPendingShipment: "deliverGoods",
+  systemNotifications: "systemNotification",
+} as const;
+
+export const accountApi = {
+  userInfo: { path: "/app/common/getUserInfo", method: Method.get },
+  updateInfo: { path: "/app/user/updateInfo", method: Method.put },
+  shopInfo: { path: "/app/shop/getInfo", method: Method.get },
+  updateShop: { path: "/app/shop/update", method: Method.put },
+  addressPage: (page: number): Endpoint => ({
+    path: `/app/userAddress/getByPage?page=${page}`,
+    method: Method.get,
+  }),
+  defaultAddress: { path: "/app/userAddress/getDefaultInfo", method: Method.get },
+  /** Every coupon of the user on one page. */
+  coupons: { path: "/app/coupon/getUserByPage?page=1&pageSize=1000", method: Method.get },
+  cancelPay: { path: "/app/order/cancelPay", method: Method.post, isEncryp: true },
+  notification: { path: "/app/user/getUserNotification", method: Method.get },
+  updateNotification: { path: "/app/user/updateNotification", method: Method.put },
+  follow: { path: "/app/user/socialTie", method: Method.post },
+  unfollow: { path: "/app/user/cancelSocialTie", method: Method.put },
+  /** Asked by the interceptor alone, on its bare client. */
+  refreshToken: { path: "/app/common/refreshToken", method: Method.get },
+} satisfies Record<string, Endpoint | ((...args: never[]) => Endpoint)>;
