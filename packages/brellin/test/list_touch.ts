@@ -37,6 +37,11 @@ export async function touchscreen(page: Page) {
         );
       }
     },
+    /** Moves the pressed finger to `to` in one frame. */
+    async move(to: Point) {
+      await frame();
+      await send("touchMove", [to], frameMs);
+    },
     /** Lifts the finger now. */
     async release() {
       await send("touchEnd", []);

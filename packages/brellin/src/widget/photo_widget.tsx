@@ -15,7 +15,7 @@ import { statusBar } from "../platform/status_bar";
 import { pop } from "../util/utils";
 import { WrapperImage } from "./image";
 import { MyText } from "./mytext";
-import { PagerDriver } from "./pager_driver";
+import { PagerDriver, usePagerTrack } from "./pager_driver";
 import { roleColor, useBrellinTheme, useIsCurrentRoute, useRoute } from "./route";
 import { showTc } from "./views/dialogs";
 import "./photo_widget.css";
@@ -224,22 +224,8 @@ function Pager({
   driver: PagerDriver;
   page: (index: number) => ReactNode;
 }) {
-  const viewRef = useRef<HTMLDivElement>(null);
-  const trackRef = useRef<HTMLDivElement>(null);
+  const { viewRef, trackRef } = usePagerTrack(driver);
   driver.count = count;
-
-  useLayoutEffect(() => {
-    const view = viewRef.current!;
-    driver.track = trackRef.current;
-    const measure = () => driver.resize(view.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(view);
-    return () => {
-      observer.disconnect();
-      driver.stop();
-    };
-  }, [driver]);
 
   // A picture deleted at the end moves the view onto the new last one.
   useLayoutEffect(() => driver.jump(index), [driver, index]);

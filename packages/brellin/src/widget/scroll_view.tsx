@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type Ref,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -42,6 +43,19 @@ export interface ScrollEdges {
 }
 
 export const ScrollEdgesContext = createContext<ScrollEdges | null>(null);
+
+/**
+ * What a page that scrolls as a whole offers the scroll views in its body:
+ * they lay their content out in the page's flow and scroll with it.
+ */
+export interface NestedScrollOuter {
+  /** The page's own controller, attached to its scroll element. */
+  controller: ScrollController;
+  /** Hands the page the edges of a view inside (its footer end); returns the undo. */
+  adopt(edges: ScrollEdges): () => void;
+}
+
+export const NestedScrollContext = createContext<NestedScrollOuter | null>(null);
 
 /** True for physics that never move under the finger. */
 export function neverScrolls(physics: ScrollPhysics): boolean {
@@ -272,7 +286,72 @@ export interface ScrollViewProps {
  * Inside a pull-to-refresh container it draws the container's header and
  * footer; scroll views further inside do not.
  */
-export function ScrollView({
+export function ScrollView(props: ScrollViewProps) {
+  const outer = useContext(NestedScrollContext);
+  return outer ? <NestedScrollBody {...props} outer={outer} /> : <OwnScrollView {...props} />;
+}
+
+function ScrollContent({
+  children,
+  contentRef,
+  fillViewport,
+  padding,
+}: Pick<ScrollViewProps, "children" | "contentRef" | "fillViewport" | "padding">) {
+  return (
+    <div
+      ref={contentRef}
+      className={
+        fillViewport ? "brellin-scroll-content brellin-scroll-content--fill" : "brellin-scroll-content"
+      }
+      style={{
+        paddingTop: padding?.top,
+        paddingRight: padding?.right,
+        paddingBottom: padding?.bottom,
+        paddingLeft: padding?.left,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A scroll view inside a page that scrolls as a whole: the content flows in
+ * the page, the controller follows the page's scrolling, and the page ends
+ * the content with the view's footer and hears its edges.
+ */
+function NestedScrollBody({
+  children,
+  controller,
+  padding,
+  className,
+  style,
+  contentRef,
+  fillViewport = false,
+  outer,
+}: ScrollViewProps & { outer: NestedScrollOuter }) {
+  const edges = useContext(ScrollEdgesContext);
+  // After the page's own layout effects: its scroll element is attached by then.
+  useEffect(() => {
+    const el = outer.controller.element;
+    return el && controller ? controller.attach(el) : undefined;
+  }, [outer, controller]);
+  useEffect(() => (edges ? outer.adopt(edges) : undefined), [outer, edges]);
+  return (
+    <div className={className ? `brellin-scroll-nested ${className}` : "brellin-scroll-nested"} style={style}>
+      <ScrollEdgesContext.Provider value={null}>
+        <NestedScrollContext.Provider value={null}>
+          <ScrollContent contentRef={contentRef} fillViewport={fillViewport} padding={padding}>
+            {children}
+          </ScrollContent>
+        </NestedScrollContext.Provider>
+      </ScrollEdgesContext.Provider>
+      {edges?.footer}
+    </div>
+  );
+}
+
+function OwnScrollView({
   children,
   physics,
   controller,
@@ -341,20 +420,9 @@ export function ScrollView({
       ) : null}
       <div ref={scrollRef} className={classes.join(" ")} data-scroll-view="">
         <ScrollEdgesContext.Provider value={null}>
-          <div
-            ref={contentRef}
-            className={
-              fillViewport ? "brellin-scroll-content brellin-scroll-content--fill" : "brellin-scroll-content"
-            }
-            style={{
-              paddingTop: padding?.top,
-              paddingRight: padding?.right,
-              paddingBottom: padding?.bottom,
-              paddingLeft: padding?.left,
-            }}
-          >
+          <ScrollContent contentRef={contentRef} fillViewport={fillViewport} padding={padding}>
             {children}
-          </div>
+          </ScrollContent>
         </ScrollEdgesContext.Provider>
         {edges?.footer}
       </div>

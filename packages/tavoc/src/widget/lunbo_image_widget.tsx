@@ -160,7 +160,7 @@ function Carousel({
 }) {
   const [driver] = useState(() => new PagerDriver(0));
   const [state] = useState(
-    () => new LunboState((page) => driver.animateTo(page, moveDuration, Curves.easeOutCubic)),
+    () => new LunboState((page) => driver.slideTo(page, moveDuration, Curves.easeOutCubic)),
   );
   const index = useListenable(state, (s) => s.index);
   const view = useRef<HTMLDivElement>(null);

@@ -42,12 +42,13 @@ function CloseIcon() {
   );
 }
 
-function BackArrow() {
+/** The package's back arrow, tinted with the text colour around it. */
+export function BackArrow({ size = 24 }: { size?: number }) {
   const url = `url("${viewAssets["package/brellin/assets/svg/back.svg"]}")`;
   return (
     <span
       className="brellin-tinted"
-      style={{ width: 24, height: 24, maskImage: url, WebkitMaskImage: url }}
+      style={{ width: size, height: size, maskImage: url, WebkitMaskImage: url }}
     />
   );
 }
