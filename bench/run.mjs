@@ -1,6 +1,8 @@
 // Prints the benchmark figures; asserts nothing and is not part of the tests.
 import { firstScreen } from "./first_screen.mjs";
 import { listScroll } from "./list_scroll.mjs";
+import { videoPlayer } from "./video_player.mjs";
 
 await firstScreen();
 await listScroll();
+await videoPlayer();

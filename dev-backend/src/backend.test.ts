@@ -155,6 +155,52 @@ describe("image upload", () => {
   });
 });
 
+describe("playback videos", () => {
+  const key = "/video/live/playback_wide.webm";
+  const ranged = (range?: string, path = key) =>
+    b.api.request(path, { headers: range === undefined ? {} : { range } });
+
+  it("serves a recording whole and by byte ranges", async () => {
+    const whole = await ranged();
+    const size = (await whole.arrayBuffer()).byteLength;
+    expect([whole.status, whole.headers.get("accept-ranges"), whole.headers.get("content-type")]).toEqual([
+      200,
+      "bytes",
+      "video/webm",
+    ]);
+    expect(size).toBeGreaterThan(1000);
+    for (const [range, start, end] of [
+      ["bytes=0-", 0, size - 1],
+      ["bytes=100-199", 100, 199],
+      ["bytes=-50", size - 50, size - 1],
+      [`bytes=10-${size + 100}`, 10, size - 1],
+    ] as const) {
+      const answer = await ranged(range);
+      expect([answer.status, answer.headers.get("content-range")], range).toEqual([
+        206,
+        `bytes ${start}-${end}/${size}`,
+      ]);
+      expect((await answer.arrayBuffer()).byteLength).toBe(end - start + 1);
+    }
+    expect((await ranged(`bytes=${size}-`)).status).toBe(416);
+  });
+
+  it.each(["/video/live/other.webm", "/video/live/%E0%A4%A.webm", "/video/../fixtures/users.json"])(
+    "answers %s with 404",
+    async (path) => {
+      expect((await ranged(undefined, path)).status).toBe(404);
+    },
+  );
+
+  it("answers scripted faults until they are cleared", async () => {
+    await control("/faults", { path: key, status: 404, times: 0 });
+    expect((await ranged("bytes=0-")).status).toBe(404);
+    expect((await ranged("bytes=0-")).status).toBe(404);
+    await b.control.request("/faults", { method: "DELETE" });
+    expect((await ranged("bytes=0-")).status).toBe(206);
+  });
+});
+
 describe("enciphered pictures", () => {
   it.each([
     ["/oss/enc/card_01.png", 200],

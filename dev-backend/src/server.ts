@@ -105,13 +105,8 @@ export async function createBackend(options: BackendOptions = {}) {
     });
     if (backend.requests.length > 1000) backend.requests.shift();
     const fault = backend.faults.take(c.req.path);
-    if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.drop) {
-      (c.env as any)?.incoming?.socket?.destroy();
-      return new Response(null, { status: 204 });
-    }
-    if (fault?.notJson) return c.text("<html>Bad Gateway</html>", 200, { "content-type": "text/html" });
-    if (fault?.status !== undefined) return c.json((fault.body ?? {}) as object, fault.status as 500);
+    const faulty = await faultAnswer(c, fault);
+    if (faulty) return faulty;
     if (fault?.expire) return c.json(expired(fault.expire));
     const decoded = decodeBody(raw, cipher);
     if (decoded instanceof Error) return c.json(fail("参数解析失败"));
@@ -138,6 +133,18 @@ export async function createBackend(options: BackendOptions = {}) {
   api.notFound((c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404));
 
   return { api, control: controlApp(backend), backend };
+}
+
+/** The answer a scripted fault gives in place of the route's (a delay alone gives none). */
+export async function faultAnswer(c: Context, fault: Fault | undefined): Promise<Response | undefined> {
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.drop) {
+    (c.env as any)?.incoming?.socket?.destroy();
+    return new Response(null, { status: 204 });
+  }
+  if (fault?.notJson) return c.text("<html>Bad Gateway</html>", 200, { "content-type": "text/html" });
+  if (fault?.status !== undefined) return c.json((fault.body ?? {}) as object, fault.status as 500);
+  return undefined;
 }
 
 async function readBody(c: Context<Env>): Promise<unknown> {

@@ -26,6 +26,7 @@ export async function startBackend(options: BackendOptions = {}) {
     backend,
     reset: () => call("POST", "/reset"),
     fault: (fault: Fault | Fault[]) => call("POST", "/faults", fault),
+    clearFaults: () => call("DELETE", "/faults"),
     /** A session for a user of the fixtures, without going through sign-in. */
     login: async (userId: number): Promise<string> => (await call("POST", "/login", { userId })).token,
     expireSessions: (token?: string) => call("POST", "/sessions/expire", { token }),

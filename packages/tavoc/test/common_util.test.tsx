@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clipboard, memoryClipboard } from "../src/platform/clipboard";
 import { fakeOrientation, orientation } from "../src/platform/orientation";
 import { fakeSnapshot, snapshot } from "../src/platform/snapshot";
+import { FakeVideoController } from "../src/platform/video_player";
 import { AppProvider } from "../src/provider/app_provider";
 import { lookup } from "../src/provider/provider_config";
 import {
@@ -147,6 +148,8 @@ describe("platform helpers", () => {
     [undefined, "horizontal", null, null],
     [1, "horizontal", null, null],
     [0.5625, "vertical", null, null],
+    [0, "horizontal", null, null],
+    [Number.NaN, "horizontal", null, null],
     [16 / 9, "horizontal", false, "landscape"],
     [16 / 9, "vertical", true, "portrait"],
   ] as const)(
@@ -154,7 +157,9 @@ describe("platform helpers", () => {
     async (ratio, axis, bars, allowed) => {
       const screen = fakeOrientation();
       orientation.install(screen);
-      lookup(AppProvider).videoController = ratio === undefined ? undefined : { aspectRatio: ratio };
+      const player = new FakeVideoController("x", "ready", {}, false);
+      player.emit({ ratio });
+      lookup(AppProvider).videoController = ratio === undefined ? undefined : player;
       await setScreenOrientation(axis);
       expect([screen.barsVisible, screen.axis]).toEqual([bars, allowed]);
     },

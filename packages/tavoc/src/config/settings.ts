@@ -28,7 +28,7 @@ export const settings = {
   webOrigin: read("QEL_WEB_ORIGIN", `${apiBase}/web`),
   /** Object-storage bases; image keys and video paths are appended to them. */
   imageBase: read("QEL_IMAGE_BASE", `${apiBase}/oss/`),
-  videoBase: read("QEL_VIDEO_BASE", `${apiBase}/oss/`),
+  videoBase: read("QEL_VIDEO_BASE", `${apiBase}/video/`),
   /** Base of the placeholder-picture service (ends with a slash): width/height/key. */
   placeholderBase: read("QEL_PLACEHOLDER_BASE", `${apiBase}/placeholder/`),
   /** Application identifier of the real-time audio/video service. */

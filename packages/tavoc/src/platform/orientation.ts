@@ -15,7 +15,11 @@ export interface OrientationPort {
 export function capacitorOrientation(): OrientationPort {
   return {
     async setSystemBarsVisible(visible) {
-      await (visible ? SystemBars.show() : SystemBars.hide());
+      try {
+        await (visible ? SystemBars.show() : SystemBars.hide());
+      } catch {
+        // A browser has no system bars to show or hide.
+      }
     },
     async allowOrientations(axis) {
       try {

@@ -5,6 +5,7 @@ import { type MessageRecord, type MessageSummary, messagesApi } from "../api/mes
 import { lunboImg } from "../config/common_config";
 import { settings } from "../config/settings";
 import type { DeviceInfo, PackageInfo } from "../platform/package_info";
+import type { VideoPlayerController } from "../platform/video_player";
 import { type Endpoint, Request } from "../util/http";
 import { PageController } from "./page_controller";
 
@@ -34,12 +35,6 @@ export interface Alignment {
   y: number;
 }
 
-/** What the app reads of the one current video player. */
-export interface VideoPlayerController {
-  /** Width divided by height of the video. */
-  readonly aspectRatio: number;
-}
-
 /**
  * What the whole client shares apart from the user: the bottom tab and the
  * main frame's pages, package information, the backend's basic configuration,
@@ -53,7 +48,10 @@ export class AppProvider extends ChangeNotifier {
   readonly pageController = new PageController(0);
   packageInfo: PackageInfo | undefined = undefined;
   androidInfo: DeviceInfo | undefined = undefined;
-  /** The one current video player, shared by the inline and the full-screen view. */
+  /**
+   * The one current video player, shared by the inline and the full-screen
+   * view; a released one stays until the next video view replaces it.
+   */
   videoController: VideoPlayerController | undefined = undefined;
   customerBallPosition: Alignment = { x: 0.95, y: 0.6 };
   readonly basicConfigDm = new DataModel<BasicConfigRecord>({ object: {} });
