@@ -226,7 +226,7 @@ describe("expired session", () => {
     expect(await backend.requests("/app/common/refreshToken")).toHaveLength(1);
     expect(app.toasts).toEqual(["登录已失效，请重新登录"]);
     expect([app.user.token, app.credentials.entries.has("token")]).toEqual(["", false]);
-    expect(screen.getAllByRole("heading", { name: "登录" })).toHaveLength(1);
+    expect(screen.getAllByRole("heading", { name: "欢迎登录QEL" })).toHaveLength(1);
     expect(depth()).toBe(1);
     expect(loginRedirectPending).toBe(true);
 
@@ -234,7 +234,7 @@ describe("expired session", () => {
     await backend.fault({ path: paths[0], expire: "40000" });
     expect(await call(paths[0], { method: Method.get })).toEqual({ error: "登录已过期，请重新登录" });
     await settle(600);
-    expect(screen.getAllByRole("heading", { name: "登录" })).toHaveLength(1);
+    expect(screen.getAllByRole("heading", { name: "欢迎登录QEL" })).toHaveLength(1);
 
     await app.user.setToken("new-token", Date.now());
     expect(loginRedirectPending).toBe(false);
@@ -254,7 +254,7 @@ describe("expired session", () => {
     await expect(failing).rejects.toThrow("caller's fault");
     await settle(600);
     expect(app.user.token).toBe("");
-    expect(screen.getAllByRole("heading", { name: "登录" })).toHaveLength(1);
+    expect(screen.getAllByRole("heading", { name: "欢迎登录QEL" })).toHaveLength(1);
   });
 
   it("lets a sign-in right after the sign-out keep its new token", async () => {

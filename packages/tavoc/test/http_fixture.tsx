@@ -42,6 +42,15 @@ export function freshApp(token = "") {
     toasts.push(text);
     return { dismiss() {} };
   });
+  // jsdom has none; the lists of the sign-in screen observe their size.
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
   const store = memoryStore();
   keyValueStore.install(store);
   const credentials = memoryCredentials();

@@ -168,7 +168,7 @@ describe("token refresh", () => {
     expect(error).toBe("登录已过期，请重新登录");
     expect(app.toasts).toEqual(["登录已失效，请重新登录"]);
     expect(app.user.token).toBe("");
-    expect(screen.getByRole("heading", { name: "登录" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "欢迎登录QEL" })).toBeTruthy();
   });
 
   it.each([

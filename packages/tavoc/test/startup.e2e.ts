@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../../../e2e/fixtures";
 import { seed, signedIn, storedValue } from "./startup_fixture";
 
-const signIn = (page: Page) => page.getByRole("heading", { name: "登录" });
+const signIn = (page: Page) => page.getByRole("heading", { name: "欢迎登录QEL" });
 const tabBar = (page: Page) => page.getByRole("tablist");
 
 test.describe("first start on Android", () => {
@@ -72,7 +72,7 @@ test.describe("session restore", () => {
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "QEL" })).toBeVisible();
     await expect(signIn(page)).toBeVisible();
-    await expect(page.locator("main[data-from-guest='false']")).toBeVisible();
+    await expect(page.getByText("游客登录", { exact: true })).toBeVisible();
     expect(await backend.requests("/app/common/getUserInfo")).toHaveLength(0);
     expect(await page.evaluate(() => innerWidth)).toBe(390);
   });

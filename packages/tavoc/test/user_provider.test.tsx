@@ -197,7 +197,7 @@ describe("login gate", () => {
     expect(action).not.toHaveBeenCalled();
     expect(app.toasts).toEqual(withAction ? ["登录QEL解锁更多精彩内容"] : []);
     expect(depth()).toBe(2);
-    expect(screen.getByRole("heading", { name: "登录" }).parentElement?.dataset.fromGuest).toBe("true");
+    expect(screen.getByText("<\t返回游客模式", { normalizer: (text) => text })).toBeTruthy();
   });
 
   it("runs a member's action at once", () => {

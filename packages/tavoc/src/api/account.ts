@@ -58,6 +58,13 @@ export const NotificationKey = {
 } as const;
 
 export const accountApi = {
+  /** Signs in with a mobile number and its SMS code (also the guest account). */
+  codeLogin: { path: "/app/user/codeLogin", method: Method.post },
+  /** Sends an SMS code to the number, percent-encoded into the path. */
+  sendCode: (mobile: string): Endpoint => ({
+    path: `/app/common/sendCode/${encodeURIComponent(mobile)}`,
+    method: Method.get,
+  }),
   userInfo: { path: "/app/common/getUserInfo", method: Method.get },
   updateInfo: { path: "/app/user/updateInfo", method: Method.put },
   shopInfo: { path: "/app/shop/getInfo", method: Method.get },
@@ -77,3 +84,26 @@ export const accountApi = {
   /** Asked by the interceptor alone, on its bare client. */
   refreshToken: { path: "/app/common/refreshToken", method: Method.get },
 } satisfies Record<string, Endpoint | ((...args: never[]) => Endpoint)>;
+
+/** The body of a sign-in; the guest account's code is a number. */
+export interface CodeLoginBody {
+  code: string | number;
+  mobile: string;
+}
+
+/** What a successful sign-in answer carries besides the envelope. */
+export interface SignInAnswer {
+  /** The bearer token of the new session. */
+  token: string;
+  /** The signed-in user's map. */
+  result: UserRecord;
+}
+
+const isMap = (value: unknown): value is Record<string, any> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The token and user of a sign-in answer, or null when either is missing. */
+export function signInOf(answer: Record<string, any>): SignInAnswer | null {
+  const { token, result } = answer;
+  return typeof token === "string" && token !== "" && isMap(result) ? { token, result } : null;
+}

@@ -45,6 +45,8 @@ export const settings = {
     mobile: read("QEL_GUEST_MOBILE", "19900000000"),
     code: Number(read("QEL_GUEST_CODE", "1")),
   },
+  /** The operator's website filing number, shown under the sign-in screen. */
+  filingNumber: read("QEL_FILING_NUMBER", "沪ICP备2026018263号-1"),
   /** The payment app's scan-code deep link; the order's payment code is appended. */
   alipayScanPrefix: read("QEL_ALIPAY_SCAN_PREFIX", "alipays://platformapi/startapp?saId=10000007&qrcode="),
   /** Customer-service e-mail shown when the backend's configuration has none. */
