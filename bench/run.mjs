@@ -1,4 +1,5 @@
 // Prints the benchmark figures; asserts nothing and is not part of the tests.
+import { answerDecode } from "./answer_decode.mjs";
 import { firstScreen } from "./first_screen.mjs";
 import { listScroll } from "./list_scroll.mjs";
 import { videoPlayer } from "./video_player.mjs";
@@ -6,3 +7,4 @@ import { videoPlayer } from "./video_player.mjs";
 await firstScreen();
 await listScroll();
 await videoPlayer();
+await answerDecode();

@@ -22,7 +22,11 @@ const post = (path: string, body: unknown, token = "") =>
 const get = (path: string, token = "") =>
   b.api.request(path, { headers: { authorization: `Bearer ${token}` } });
 const control = (path: string, body?: unknown) =>
-  b.control.request(path, { method: "POST", body: body === undefined ? undefined : JSON.stringify(body) });
+  b.control.request(path, {
+    method: "POST",
+    headers: { "x-control-secret": b.controlSecret },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 
 async function login(mobile = "13800000001", code: unknown = "123456") {
   const answer = await (await post("/app/user/codeLogin", { mobile, code })).json();
@@ -120,9 +124,37 @@ describe("scripted faults", () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(100);
   });
 
+  it.each([
+    ["without the secret", {}],
+    ["with another secret", { "x-control-secret": "0".repeat(48) }],
+    ["from a web page without the secret", { origin: "https://evil.test" }],
+  ])("refuses control calls %s, with no CORS headers", async (_case, headers) => {
+    for (const [method, path] of [
+      ["GET", "/requests"],
+      ["POST", "/login"],
+      ["OPTIONS", "/login"],
+    ]) {
+      const answer = await b.control.request(path, {
+        method,
+        headers,
+        body: method === "POST" ? "{}" : undefined,
+      });
+      expect(answer.status).toBe(403);
+      expect([...answer.headers.keys()].filter((key) => key.startsWith("access-control-"))).toEqual([]);
+    }
+    const allowed = await b.control.request("/requests", {
+      headers: { "x-control-secret": b.controlSecret },
+    });
+    expect([allowed.status, allowed.headers.get("access-control-allow-origin")]).toEqual([200, null]);
+  });
+
   it("logs what the client sent", async () => {
     await post("/app/user/codeLogin", { mobile: "1", code: "2" }, "abc");
-    const log = await (await b.control.request("/requests?path=/app/user")).json();
+    const log = await (
+      await b.control.request("/requests?path=/app/user", {
+        headers: { "x-control-secret": b.controlSecret },
+      })
+    ).json();
     expect(log[0]).toMatchObject({ method: "POST", body: { mobile: "1", code: "2" } });
     expect(log[0].headers.authorization).toBe("Bearer abc");
   });
@@ -196,7 +228,10 @@ describe("playback videos", () => {
     await control("/faults", { path: key, status: 404, times: 0 });
     expect((await ranged("bytes=0-")).status).toBe(404);
     expect((await ranged("bytes=0-")).status).toBe(404);
-    await b.control.request("/faults", { method: "DELETE" });
+    await b.control.request("/faults", {
+      method: "DELETE",
+      headers: { "x-control-secret": b.controlSecret },
+    });
     expect((await ranged("bytes=0-")).status).toBe(206);
   });
 });

@@ -1,3 +1,4 @@
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { readdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -18,6 +19,8 @@ export interface BackendOptions {
   /** Address under which this server is reached, for the addresses it hands out. */
   publicBase?: string;
   sessionLifetimeMs?: number;
+  /** What every call of the control interface must carry in `x-control-secret`; a new random one by default. */
+  controlSecret?: string;
 }
 
 export interface RequestRecord {
@@ -132,7 +135,8 @@ export async function createBackend(options: BackendOptions = {}) {
   }
   api.notFound((c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404));
 
-  return { api, control: controlApp(backend), backend };
+  const controlSecret = options.controlSecret ?? randomBytes(24).toString("hex");
+  return { api, control: controlApp(backend, controlSecret), controlSecret, backend };
 }
 
 /** The answer a scripted fault gives in place of the route's (a delay alone gives none). */
@@ -176,10 +180,21 @@ function decodeBody(raw: unknown, cipher: Cipher): unknown {
   return raw ?? {};
 }
 
-/** Loopback-only interface through which tests script the backend. */
-function controlApp(backend: Backend) {
+/**
+ * Interface through which tests script the backend. It answers only calls
+ * that carry the run's secret, and sends no CORS headers, so no web page can
+ * read or drive it.
+ */
+function controlApp(backend: Backend, secret: string) {
   const control = new Hono();
-  control.use("*", cors({ origin: "*", allowHeaders: ["*"] }));
+  const expected = Buffer.from(secret);
+  control.use("*", async (c, next) => {
+    const given = Buffer.from(c.req.header("x-control-secret") ?? "");
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return c.json({ error: "forbidden" }, 403);
+    }
+    await next();
+  });
   control.post("/reset", (c) => {
     backend.store.reset();
     backend.sessions.reset();

@@ -6,7 +6,7 @@ import type { RefreshMode } from "./sessions";
 
 /** A stand-in backend on a free loopback port, with the test controls at hand. */
 export async function startBackend(options: BackendOptions = {}) {
-  const { api, control, backend } = await createBackend(options);
+  const { api, control, controlSecret, backend } = await createBackend(options);
   const server = serve({ fetch: api.fetch, hostname: "127.0.0.1", port: 0 });
   await new Promise<void>((resolve) => server.once("listening", () => resolve()));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -15,7 +15,7 @@ export async function startBackend(options: BackendOptions = {}) {
   const call = async (method: string, path: string, body?: unknown) => {
     const response = await control.request(path, {
       method,
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", "x-control-secret": controlSecret },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return response.json();

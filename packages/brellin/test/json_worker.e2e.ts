@@ -39,9 +39,14 @@ test("JSON answers are decoded on one background worker", async ({ page, backend
 
 test("an answer that is not JSON reaches the caller as text", async ({ page, backend }) => {
   await backend.fault({ path: "/app/common/sendCode/", notJson: true });
+  const before = await page.evaluate(() => jsonWorkerPage.stats().mainThreadParses);
   const answer = await page.evaluate(() => jsonWorkerPage.get("/app/common/sendCode/13800000001"));
   expect(answer).toEqual({ type: "string", data: "<html>Bad Gateway</html>" });
-  expect(await page.evaluate(() => jsonWorkerPage.stats().posted)).toBe(0);
+  // Its bytes became text on the worker, and nothing tried to read it as JSON.
+  expect(await page.evaluate(() => jsonWorkerPage.stats())).toMatchObject({
+    posted: 1,
+    mainThreadParses: before,
+  });
 });
 
 test("an image picked in the browser uploads as multipart with the bearer token", async ({

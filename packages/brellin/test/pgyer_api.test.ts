@@ -45,8 +45,21 @@ describe("cipher", () => {
     ["Base64 broken by a line end", "Q9yVM9njEAyN\r\nZ1nWBLvMOA=="],
     ["a length that is not whole blocks", btoa("0123456789")],
     ["bad padding", btoa("0123456789abcdef")],
+    ["a fill character inside the text", "Q9yV=9njEAyNZ1nWBLvMOA=="],
+    ["three fill characters", "Q9yVM9njEAyNZ1nWBLvM0==="],
+    ["a length that is not a multiple of four", "Q9yVM9njEAyNZ1nWBLvMOA="],
+    ["a character beyond ASCII", "Q9yVM9njEAyNZ1nWBLvMO卡=="],
   ])("raises on %s", (_case, input) => {
     expect(() => decryptedFun(input)).toThrow();
+  });
+
+  it("deciphers an answer of 4 MB", () => {
+    const text = JSON.stringify({
+      rows: Array.from({ length: 40_000 }, (_, i) => ({ id: i, name: `卡牌拼团${i}`, pad: "x".repeat(80) })),
+    });
+    expect(text.length).toBeGreaterThan(4_000_000);
+    const cipher = encryptedFun(text);
+    expect(decryptedFun(cipher)).toBe(text);
   });
 
   it("deciphers bytes under the caller's key whatever the vector", () => {

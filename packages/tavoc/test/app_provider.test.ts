@@ -48,6 +48,30 @@ describe("basic configuration getters", () => {
     expect(withConfig({ isAuditShow: value }).isAuditShow).toBe(expected);
   });
 
+  it.each([
+    [
+      "numbers",
+      { hotline: 400, risk: 1, probability: [], liveSystemNotice: {}, platformEmail: 2, cardDPImage: true },
+    ],
+    ["texts where lists are meant", { channelTags: "自有", platformWeChat: "qr.png" }],
+    ["lists of other values", { channelTags: [1, "自有"], platformWeChat: [{}] }],
+  ])("answer their defaults for values sent as %s", (_case, config) => {
+    const defaults = new AppProvider();
+    const odd = withConfig(config);
+    const read = (app: AppProvider) => [
+      app.hotline,
+      app.risk,
+      app.probability,
+      app.liveSystemNotice,
+      app.platformEmail,
+      app.cardDPImage,
+      app.channelTags,
+      app.platformWechat,
+    ];
+    expect(read(odd)).toEqual(read(defaults));
+    expect(withConfig(undefined, { config: "abc" }).hotline).toBe("1234567890");
+  });
+
   it("hands out a fresh copy of the sample pictures when none are configured", () => {
     const app = new AppProvider();
     const first = app.platformWechat;
@@ -115,9 +139,13 @@ describe("message summary", () => {
     expect(app.getMessageAllUnread).toBe(expected + 1);
   });
 
-  it("gives the welcome notice when the notices come as a text", () => {
+  it.each([
+    ["a text", "abc"],
+    ["a list whose newest entry is a text", [{ content: "旧" }, "abc"]],
+    ["a list whose newest entry is a number", [3]],
+  ])("gives the welcome notice when the notices come as %s", (_case, messages) => {
     const app = new AppProvider();
-    app.messageListDm.addObject({ order: { count: 1, messages: "abc" } });
+    app.messageListDm.addObject({ order: { count: 1, messages } });
     expect(app.getLastMessage("order")).toEqual({ content: "欢迎开启之旅", time: 0 });
   });
 
@@ -198,6 +226,29 @@ describe("loading from the backend", () => {
     await backend.fault({ path: "/app/common/getBasicConfig", status: 500 });
     expect(await app.getBasicConfig()).toBe(1);
     expect(app.hotline).toBe("400-800-1234");
+  });
+
+  it.each([
+    [
+      "/app/common/getBasicConfig",
+      (app: AppProvider) => app.getBasicConfig(),
+      (app: AppProvider) => app.basicConfigDm,
+    ],
+    [
+      "/app/index/getMessageList",
+      (app: AppProvider) => app.getMessageList(),
+      (app: AppProvider) => app.messageListDm,
+    ],
+  ])("keeps the record of %s when an answer's result is not a map", async (path, load, model) => {
+    userPro().token = await backend.login(1001);
+    const app = new AppProvider();
+    await load(app);
+    const held = model(app).object;
+    for (const result of ["abc", [1, 2], 5]) {
+      await backend.fault({ path, status: 200, body: { resultCode: "success", result } });
+      expect(await load(app)).toBe(1);
+      expect(model(app).object).toBe(held);
+    }
   });
 
   it("keeps the newer summary when the answer of an earlier call arrives last", async () => {

@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react";
-import { decryptedFun } from "brellin/config/net/pgyer_api";
+import { decryptedFun, encryptedFun } from "brellin/config/net/pgyer_api";
 import { fakeImagePicker, imagePicker } from "brellin/platform/image_picker";
 import { uploadImage } from "brellin/util/utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -34,6 +34,41 @@ describe("on the way out", () => {
     ]);
     expect(records[0].name).toBe("/app/user/updateNotification：Method");
     expect(app.log.records.some((r) => r.message.includes(token))).toBe(false);
+  });
+
+  it.each([
+    ["an SMS code", { mobile: "13800000001", code: "123456" }, { mobile: "13800000001", code: "******" }],
+    ["passwords", { oldPassword: "a1", new_pwd: "b2" }, { oldPassword: "******", new_pwd: "******" }],
+    [
+      "an identity number",
+      { realName: "林", identity: "110101199001011234" },
+      { realName: "林", identity: "******" },
+    ],
+    [
+      "nested secrets and tokens",
+      { user: { token: "t", idCardNo: "1" }, list: [{ smsCode: "9" }] },
+      { user: { idCardNo: "******" }, list: [{ smsCode: "******" }] },
+    ],
+  ])("logs a body with %s masked, and sends it as given", async (_case, data, logged) => {
+    await signIn(backend);
+    await call("/app/user/updateInfo", { method: Method.put, data });
+    const sent = recordsOf("/app/user/updateInfo").find((r) => r.name.endsWith("：发送数据"));
+    expect(JSON.parse(sent!.message)).toEqual(logged);
+    expect((await backend.requests("/app/user/updateInfo"))[0].body).toEqual(data);
+  });
+
+  it("leaves out tokens nested anywhere in a logged answer", async () => {
+    const token = await signIn(backend);
+    const body = {
+      resultCode: "fail",
+      resultMsg: "错误",
+      result: { detail: { token, accessToken: token }, rows: [{ token }] },
+    };
+    await backend.fault({ path: "/app/user/getUserNotification", status: 200, body });
+    expect((await call("/app/user/getUserNotification", { method: Method.get })).error).toBe("错误");
+    expect(app.log.records.some((r) => r.message.includes(token))).toBe(false);
+    const failed = recordsOf("/app/user/getUserNotification").find((r) => r.name.endsWith("：失败"));
+    expect(JSON.parse(failed!.message).result).toEqual({ detail: {}, rows: [{}] });
   });
 
   it("sends an enciphered body whose parameter deciphers to the caller's map", async () => {
@@ -100,8 +135,31 @@ describe("on the way back", () => {
   });
 });
 
+describe("large answers", () => {
+  it("decodes an enciphered answer of 4 MB", async () => {
+    await signIn(backend);
+    const rows = Array.from({ length: 40_000 }, (_, i) => ({
+      id: i,
+      name: `卡牌拼团${i}`,
+      pad: "x".repeat(80),
+    }));
+    const result = encryptedFun(JSON.stringify({ data: rows, totalRows: rows.length }));
+    expect(result.length).toBeGreaterThan(5_000_000);
+    const envelope = { resultCode: "success", jmType: true, result };
+    await backend.fault({ path: "/app/userAddress/getByPage", status: 200, body: envelope });
+    const { success, error } = await call("/app/userAddress/getByPage", { method: Method.get });
+    expect(error).toBeUndefined();
+    expect(success?.result.data).toEqual(rows);
+    // The log shows the answer's beginning only.
+    const logged = recordsOf("/app/userAddress/getByPage").find((r) => r.name.endsWith("：成功"))!.message;
+    expect(logged).toHaveLength(4001);
+    expect(logged).toMatch(/^\{"resultCode":"success","jmType":true,"result":\{"data":\[\{"id":0,.*…$/);
+  });
+});
+
 describe("token refresh", () => {
   const path = "/app/common/getUserInfo";
+  const refreshPath = "/app/common/refreshToken";
 
   it("repeats an expired call with the new token, stored before the repeat is sent", async () => {
     const old = await signIn(backend);
@@ -192,6 +250,35 @@ describe("token refresh", () => {
     expect(interceptor.isRefreshing).toBe(false);
     const refreshRecords = app.log.records.filter((r) => r.name === "onResponse===>refreshTokenApi");
     expect(refreshRecords.map((r) => r.message)).toEqual(["/app/common/refreshToken", logged]);
+  });
+
+  describe("a storm of 50 expired calls", () => {
+    const storm = "/app/user/getUserNotification";
+    // Half of the expired answers arrive only after the refresh has ended.
+    const lateHalf = { path: storm, delayMs: 400, times: 25 };
+    it.each([
+      ["the refresh dropped", { drop: true, times: 0 }, "网络连接失败", false],
+      ["the refresh delayed", { delayMs: 200 }, undefined, false],
+      ["the refresh answered as Base64 text", { base64: true, times: 0 }, undefined, false],
+      ["the refresh refused", undefined, "登录已过期，请重新登录", true],
+    ] as const)("with %s: one refresh, every call settled", async (_case, fault, error, signedOut) => {
+      const token = await signIn(backend);
+      await backend.expireSessions();
+      await backend.fault([lateHalf, ...(fault ? [{ path: refreshPath, ...fault }] : [])]);
+      if (!fault) await backend.setRefresh("fail");
+      const outcomes = await Promise.all(
+        Array.from({ length: 50 }, () => call(storm, { method: Method.get })),
+      );
+      await settle(600);
+      expect(await backend.requests(refreshPath)).toHaveLength(1);
+      expect(new Set(outcomes.map((o) => o.error ?? o.success?.resultCode))).toEqual(
+        new Set([error ?? "success"]),
+      );
+      // Kept as it was when the refresh got no answer, renewed when it worked, gone on a refusal.
+      const kept = signedOut ? "" : error ? token : expect.not.stringMatching(`^(${token})?$`);
+      expect(app.user.token).toEqual(kept);
+      expect(screen.queryByRole("heading", { name: "欢迎登录QEL" }) !== null).toBe(signedOut);
+    });
   });
 
   it("hands on, unrepeated and signing nobody out, an expired answer of a session that has ended", async () => {

@@ -230,6 +230,68 @@ describe("user record from the backend", () => {
     expect([app.user.nickName, app.toasts]).toEqual(["旧", ["稍后再试"]]);
   });
 
+  it.each([
+    ["a text", "abc"],
+    ["a list", [{ id: 1 }]],
+    ["a number", 7],
+  ])("keeps the stored user across a restart when the answer's result is %s", async (_case, result) => {
+    const token = await signIn(backend);
+    await app.user.setToken(token, 1);
+    await app.user.refreshUserInfo();
+    const stored = app.store.entries.get("user");
+    await backend.fault({
+      path: "/app/common/getUserInfo",
+      status: 200,
+      body: { resultCode: "success", result },
+    });
+    expect(await app.user.refreshUserInfo()).toBe(1);
+    expect(app.toasts).toEqual(["网络连接失败～"]);
+    expect(app.store.entries.get("user")).toBe(stored);
+    const restarted = new UserProvider();
+    expect(await restarted.getUserInfo()).toBe(true);
+    expect([restarted.nickName, restarted.token]).toEqual(["卡友小林", token]);
+  });
+
+  it.each([
+    ["shop", "/app/shop/getInfo", (u: UserProvider) => u.getShopInfo(), (u: UserProvider) => u.shopInfoDm],
+    [
+      "default address",
+      "/app/userAddress/getDefaultInfo",
+      (u: UserProvider) => u.getDefaultAddress(),
+      (u: UserProvider) => u.defaultAddressDm,
+    ],
+    [
+      "switches",
+      "/app/user/getUserNotification",
+      (u: UserProvider) => u.getUserNotification(),
+      (u: UserProvider) => u.notificationDm,
+    ],
+    [
+      "addresses",
+      "/app/userAddress/getByPage",
+      (u: UserProvider) => u.getAddressList({ isRef: true }),
+      (u: UserProvider) => u.addressListDm,
+    ],
+    [
+      "coupons",
+      "/app/coupon/getUserByPage",
+      (u: UserProvider) => u.getCouponList(),
+      (u: UserProvider) => u.couponListDm,
+    ],
+  ])(
+    "keeps the %s it holds when the answer's result is of another kind",
+    async (_case, path, load, model) => {
+      await signIn(backend);
+      await load(app.user);
+      const held = model(app.user).object;
+      const odd = path.includes("Page") ? { data: "abc", totalRows: 3 } : "abc";
+      await backend.fault({ path, status: 200, body: { resultCode: "success", result: odd } });
+      await load(app.user);
+      expect([model(app.user).flag, model(app.user).object]).toEqual([expect.any(Number), held]);
+      expect(model(app.user).msg).toBe("网络连接失败～");
+    },
+  );
+
   it("drops the user's and account loads that answer after a sign-out", async () => {
     await signIn(backend);
     for (const path of [

@@ -115,6 +115,54 @@ describe("htmlView", () => {
     expect(screen.queryByText("视频格式错误")).toBeNull();
   });
 
+  it.each([
+    [
+      "a fixed layer over the page",
+      '<div style="position: fixed; inset: 0; z-index: 9999; background-color: white">层</div>',
+      "background-color: white;",
+    ],
+    [
+      "an invisible full-screen link",
+      '<a href="https://evil.test" style="position:absolute;top:0;left:0;width:100vw;height:100vh;opacity:0">x</a>',
+      "width: 100vw; height: 100vh;",
+    ],
+    [
+      "a tracking picture behind the text",
+      '<span style="background-image: url(https://track.test/p.gif); color: red">x</span>',
+      "color: red;",
+    ],
+    [
+      "a javascript: address kept in a style",
+      "<span style=\"background: url('javascript:alert(1)'); list-style: url(x.png)\">x</span>",
+      "background-color: transparent;",
+    ],
+    [
+      "a moved and scaled box",
+      '<p style="transform: scale(20); margin: 4px; padding-left: 2px; font-weight: bold">x</p>',
+      "margin: 4px; padding-left: 2px; font-weight: bold;",
+    ],
+    [
+      "text and box properties",
+      '<span style="font-size: 16px; font-style: italic; text-align: center; text-decoration: underline; border: 1px solid red">x</span>',
+      "font-size: 16px; font-style: italic; text-align: center; text-decoration: underline; border: 1px solid red;",
+    ],
+  ])("keeps of %s only the text and box properties", (_name, html, kept) => {
+    show(html);
+    const styles = [...document.querySelectorAll(".html-view [style]")].map((e) => e.getAttribute("style"));
+    // Links take the theme's colour first.
+    expect(styles.join(" ").replace(/^color: rgb\([^)]*\);\s*/, "")).toBe(kept);
+  });
+
+  it("draws the rich text in a box that contains its layout and painting", () => {
+    show("<p>x</p>");
+    const box = document.querySelector(".html-view") as HTMLElement;
+    expect([box.style.contain, box.style.overflow, box.style.isolation]).toEqual([
+      "layout paint",
+      "clip",
+      "isolate",
+    ]);
+  });
+
   it("shows a video without a source as a format error", () => {
     show("<p>video<video></video></p>");
     expect(screen.getByTestId("view").textContent).toBe("video视频格式错误");

@@ -17,11 +17,78 @@ export function textOf(value: unknown): string {
 export const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
-/** An answer as it may be logged: a top-level `token` is left out. */
+/** Fields whose values the log never shows: verification codes, passwords, identity numbers. */
+const secretField =
+  /^(?:(?:sms|verify|verification|valid|check|auth|login|image|captcha)?code|captcha|.*(?:password|passwd|pwd).*|identity(?:no|number|card)?|idcard(?:no|number)?|id(?:no|number)|sfz.*)$/;
+const isSecretField = (key: string) => secretField.test(key.replace(/[_-]/g, "").toLowerCase());
+const isTokenField = (key: string) => /token$/i.test(key);
+
+/**
+ * A body or answer as it may be logged: tokens are left out at any depth, and
+ * the values of code, password and identity-number fields are masked.
+ */
 export function withoutToken(value: unknown): unknown {
-  if (!isMap(value) || !("token" in value)) return value;
-  const { token: _token, ...rest } = value;
-  return rest;
+  if (Array.isArray(value)) return value.map(withoutToken);
+  if (
+    !isMap(value) ||
+    (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null)
+  )
+    return value;
+  const shown: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (isTokenField(key)) continue;
+    shown[key] = isSecretField(key) && field !== null && field !== "" ? "******" : withoutToken(field);
+  }
+  return shown;
+}
+
+/** The most characters of an answer one log record shows. */
+export const logTextLimit = 4000;
+
+class LimitReached extends Error {}
+
+/**
+ * The JSON text of a body or answer as `withoutToken` would show it, cut
+ * after `limit` characters (with "…") without writing out the rest. Release
+ * builds, whose log is discarded, write nothing.
+ */
+export function logText(value: unknown, limit = logTextLimit): string {
+  if (import.meta.env.PROD) return "";
+  if (typeof value === "string") return value.length > limit ? `${value.slice(0, limit)}…` : value;
+  let out = "";
+  const put = (part: string) => {
+    out += part;
+    if (out.length > limit) throw new LimitReached();
+  };
+  const write = (item: unknown): void => {
+    if (Array.isArray(item)) {
+      put("[");
+      item.forEach((entry, i) => {
+        if (i > 0) put(",");
+        write(entry === undefined || typeof entry === "function" ? null : entry);
+      });
+      put("]");
+    } else if (isMap(item) && [Object.prototype, null].includes(Object.getPrototypeOf(item))) {
+      put("{");
+      let first = true;
+      for (const [key, field] of Object.entries(item)) {
+        if (isTokenField(key) || field === undefined || typeof field === "function") continue;
+        put(`${first ? "" : ","}${JSON.stringify(key)}:`);
+        first = false;
+        write(isSecretField(key) && field !== null && field !== "" ? "******" : field);
+      }
+      put("}");
+    } else {
+      put(JSON.stringify(item) ?? "null");
+    }
+  };
+  try {
+    write(value);
+  } catch (stop) {
+    if (!(stop instanceof LimitReached)) return String(value);
+    return `${out.slice(0, limit)}…`;
+  }
+  return out;
 }
 
 /** One developer-log record: the message's text form under the name ("flog" by default). */

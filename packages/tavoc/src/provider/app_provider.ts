@@ -1,18 +1,24 @@
 import { countOf, DataModel } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
+import { isMap } from "brellin/util/utils_log";
 import { type BasicConfigRecord, basicConfigApi } from "../api/basic_config";
 import { type MessageRecord, type MessageSummary, messagesApi } from "../api/messages";
 import { lunboImg } from "../config/common_config";
 import { settings } from "../config/settings";
 import type { DeviceInfo, PackageInfo } from "../platform/package_info";
 import type { VideoPlayerController } from "../platform/video_player";
-import { type Endpoint, Request } from "../util/http";
+import { type Endpoint, Request, resultMap } from "../util/http";
 import { PageController } from "./page_controller";
 
 type JsonMap = Record<string, any>;
 
 /** A list of the answer, or an empty list when the backend sent something else. */
 const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value : []);
+
+const isText = (value: unknown): value is string => typeof value === "string";
+/** A list of texts; a list holding anything else is not one. */
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
+const isOne = (value: unknown): value is 1 => value === 1;
 
 /** An unread count: a number, or a text that reads as one; anything else is 0. */
 const unreadOf = (value: unknown): number => countOf(value) ?? 0;
@@ -71,10 +77,15 @@ export class AppProvider extends ChangeNotifier {
     return this.basicConfigDm.object ?? {};
   }
 
-  /** A value of the configuration map, or the built-in default when it is missing. */
-  private config<T>(key: string, fallback: () => T): T {
-    const value = this.basicConfig.config?.[key];
-    return value === undefined || value === null ? fallback() : value;
+  /** A value of the configuration map, or the built-in default when it is missing or of another type. */
+  private config<T>(key: string, fallback: () => T, accept: (value: unknown) => value is T): T {
+    const config = this.basicConfig.config;
+    const value: unknown = isMap(config) ? config[key] : undefined;
+    return accept(value) ? value : fallback();
+  }
+
+  private text(key: string, fallback: () => string): string {
+    return this.config(key, fallback, isText);
   }
 
   get category(): JsonMap[] {
@@ -99,7 +110,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   get risk(): string {
-    return this.config(
+    return this.text(
       "risk",
       () =>
         "本商品为盲盒类商品，适用特殊的退换货规则(不适用七天无理由退换之规定，均不支持无理由退换)，请广大用户在购买商品前仔细阅读购买风险须知，审慎购买！",
@@ -107,43 +118,43 @@ export class AppProvider extends ChangeNotifier {
   }
 
   get probability(): string {
-    return this.config(
+    return this.text(
       "probability",
       () => "标明的实物获取概率为商品上架之后的初始获取概率，仅供参考，请勿轻信任何虚假营销，审慎购买",
     );
   }
 
   get liveSystemNotice(): string {
-    return this.config(
+    return this.text(
       "liveSystemNotice",
       () => "平台提倡健康的直播环境若发布违法、违规、低俗等不良信息我们将会对违规内容及账号进行封禁处理",
     );
   }
 
   get hotline(): string {
-    return this.config("hotline", () => "1234567890");
+    return this.text("hotline", () => "1234567890");
   }
 
   get platformEmail(): string {
-    return this.config("platformEmail", () => settings.platformEmail);
+    return this.text("platformEmail", () => settings.platformEmail);
   }
 
   /** QR-code pictures of the join-community page; the default is a new copy each time. */
   get platformWechat(): string[] {
-    return this.config("platformWeChat", lunboImg);
+    return this.config("platformWeChat", lunboImg, isTextList);
   }
 
   get cardDPImage(): string {
-    return this.config("cardDPImage", () => "");
+    return this.text("cardDPImage", () => "");
   }
 
   get channelTags(): string[] {
-    return this.config("channelTags", () => []);
+    return this.config("channelTags", () => [], isTextList);
   }
 
   /** True only for the integer 1. */
   get isAuditShow(): boolean {
-    return this.config("isAuditShow", () => 0) === 1;
+    return this.config<number>("isAuditShow", () => 0, isOne) === 1;
   }
 
   // Message summary
@@ -164,7 +175,8 @@ export class AppProvider extends ChangeNotifier {
   /** The newest notice of one type, or the welcome notice when there is none. */
   getLastMessage(type: string): MessageRecord {
     const messages = listOf(this.messageSummary[type]?.messages);
-    if (messages.length > 0) return messages[messages.length - 1];
+    const last: unknown = messages[messages.length - 1];
+    if (isMap(last)) return last;
     return { content: `欢迎开启${this.packageInfo?.appName ?? ""}之旅`, time: 0 };
   }
 
@@ -226,8 +238,9 @@ export class AppProvider extends ChangeNotifier {
     await Request.call(endpoint, {
       success: (answer) => {
         if (call < calls.held) return;
+        const record = resultMap(answer) as T;
         calls.held = call;
-        dm.addObject(answer.result ?? {});
+        dm.addObject(record);
       },
       catchError: (msg) => {
         if (call < calls.held) return;

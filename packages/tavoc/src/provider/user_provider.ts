@@ -3,9 +3,9 @@ import { ChangeNotifier } from "brellin/util/change_notifier";
 import { accountApi, addressOf, NotificationKey, type UserRecord } from "../api/account";
 import { credentialStore } from "../platform/credential_store";
 import { type KeyValueStore, keyValueStore } from "../platform/key_value_store";
-import { dataList, totalRows } from "../util/common_util_helpers";
+import { totalRows } from "../util/common_util_helpers";
 import { showCustomToast } from "../util/custom_toast";
-import { type Endpoint, endLoginRedirect, Request } from "../util/http";
+import { type Endpoint, endLoginRedirect, Request, resultMap, resultRows } from "../util/http";
 import { AppProvider } from "./app_provider";
 import { lookup } from "./registry";
 
@@ -240,7 +240,7 @@ export class UserProvider extends ChangeNotifier {
     await Request.call(accountApi.userInfo, {
       isLoading,
       success: async (answer) => {
-        const user = answer.result ?? {};
+        const user = resultMap(answer);
         dm.addObject(user);
         if (live()) await this.setUserModel(user);
       },
@@ -307,7 +307,7 @@ export class UserProvider extends ChangeNotifier {
       isLoading,
       success: (answer) => {
         if (!live()) return;
-        const shop = answer.result ?? {};
+        const shop = resultMap(answer);
         this.shopInfoDm.addObject(shop);
         success?.(shop);
       },
@@ -372,9 +372,8 @@ export class UserProvider extends ChangeNotifier {
     await Request.call(accountApi.addressPage(page), {
       success: (answer) => {
         if (!live()) return;
-        const result = answer.result ?? {};
-        const rows: JsonMap[] = result.data ?? [];
-        this.addressListDm.addList(rows.map(addressOf), isRef, result.totalRows ?? 0);
+        const rows = resultRows(answer);
+        this.addressListDm.addList(rows.map(addressOf), isRef, totalRows(answer));
       },
       catchError: (msg) => live() && this.addressListDm.toError(msg),
     });
@@ -386,7 +385,7 @@ export class UserProvider extends ChangeNotifier {
   async getDefaultAddress(): Promise<number> {
     const live = this.sameSession();
     await Request.call(accountApi.defaultAddress, {
-      success: (answer) => live() && this.defaultAddressDm.addObject(answer.result ?? {}),
+      success: (answer) => live() && this.defaultAddressDm.addObject(resultMap(answer)),
       catchError: (msg) => live() && this.defaultAddressDm.toError(msg),
     });
     this.notifyDeferred();
@@ -396,7 +395,7 @@ export class UserProvider extends ChangeNotifier {
   async getCouponList(): Promise<number> {
     const live = this.sameSession();
     await Request.call(accountApi.coupons, {
-      success: (answer) => live() && this.couponListDm.addList(dataList(answer), true, totalRows(answer)),
+      success: (answer) => live() && this.couponListDm.addList(resultRows(answer), true, totalRows(answer)),
       catchError: (msg) => live() && this.couponListDm.toError(msg),
     });
     this.notifyDeferred();
@@ -415,7 +414,7 @@ export class UserProvider extends ChangeNotifier {
     await Request.call(accountApi.notification, {
       success: (answer) => {
         if (!live()) return;
-        const settings: JsonMap = answer.result ?? {};
+        const settings = resultMap(answer);
         this.notificationDm.addObject(settings);
         for (const [field, key] of Object.entries(NotificationKey) as [SwitchField, string][]) {
           this[field] = (settings[key] ?? 1) === 1;

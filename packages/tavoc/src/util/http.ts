@@ -2,7 +2,7 @@ import { AxiosHeaders } from "axios";
 import type { HttpRequest, HttpResponse } from "brellin/config/net/api";
 import { http } from "brellin/config/net/pgyer_api";
 import { error, flog } from "brellin/util/utils";
-import { isMap, withoutToken } from "brellin/util/utils_log";
+import { isMap, logText } from "brellin/util/utils_log";
 import { buildShowDialog } from "brellin/widget/views/dialogs";
 import { toolkitPlatformName } from "../platform/platform";
 import { session } from "./session";
@@ -63,6 +63,28 @@ const expiredCodes = new Set(["50000", "40000"]);
 export const isExpired = (answer: unknown): boolean =>
   isMap(answer) && typeof answer.code === "string" && expiredCodes.has(answer.code);
 
+/** An answer whose `result` is not of the kind the endpoint defines; the call then fails and nothing is stored. */
+export class UnexpectedResult extends Error {
+  constructor(what: string) {
+    super(`the answer's result is not ${what}`);
+    this.name = "UnexpectedResult";
+  }
+}
+
+/** The answer's `result` record: an empty map when absent; raises for any other kind of value. */
+export function resultMap(answer: JsonMap): JsonMap {
+  const result = answer.result ?? {};
+  if (!isMap(result)) throw new UnexpectedResult("a map");
+  return result;
+}
+
+/** The rows of a paged answer (`result.data`, an empty list when absent); raises when they are not a list. */
+export function resultRows(answer: JsonMap): JsonMap[] {
+  const rows = resultMap(answer).data ?? [];
+  if (!Array.isArray(rows)) throw new UnexpectedResult("a page of rows");
+  return rows;
+}
+
 async function headers(token: string): Promise<Record<string, string | undefined>> {
   const info = session().appVersion();
   return {
@@ -74,13 +96,7 @@ async function headers(token: string): Promise<Record<string, string | undefined
   };
 }
 
-const jsonText = (value: unknown) => {
-  try {
-    return typeof value === "string" ? value : (JSON.stringify(withoutToken(value)) ?? String(value));
-  } catch {
-    return String(value);
-  }
-};
+const jsonText = (value: unknown) => logText(value);
 
 /** The session token a call was sent with. */
 export const bearerOf = (request: HttpRequest | undefined) =>

@@ -1,7 +1,12 @@
 import { AxiosError, AxiosHeaders } from "axios";
 import { brellinSettings } from "brellin/config/brellin_settings";
-import type { HttpInterceptor, HttpRequest, HttpResponse } from "brellin/config/net/api";
-import { BaseHttp, decryptedFun, encryptedFun } from "brellin/config/net/pgyer_api";
+import {
+  decodeAnswer,
+  type HttpInterceptor,
+  type HttpRequest,
+  type HttpResponse,
+} from "brellin/config/net/api";
+import { BaseHttp, encryptedFun } from "brellin/config/net/pgyer_api";
 import { devLog } from "brellin/platform/dev_log";
 import { flog } from "brellin/util/utils";
 import { isMap, withoutToken } from "brellin/util/utils_log";
@@ -38,7 +43,7 @@ function bodyText(body: unknown): string {
     Array.isArray(body) ||
     isPlain(body)
   ) {
-    return JSON.stringify(body ?? null);
+    return JSON.stringify(withoutToken(body ?? null));
   }
   throw new TypeError(`a ${Object.prototype.toString.call(body).slice(8, -1)} body cannot be logged`);
 }
@@ -58,17 +63,15 @@ const unreadable = (response: HttpResponse, why: unknown) =>
     response,
   );
 
-/** Base64 text bodies become their JSON value; enciphered results are deciphered. */
-function decode(response: HttpResponse): HttpResponse {
+/** Base64 text bodies become their JSON value; enciphered results are deciphered. Both on the JSON worker. */
+async function decode(response: HttpResponse): Promise<HttpResponse> {
+  const key = brellinSettings().aesKey;
   try {
-    if (typeof response.data === "string") {
-      const text = response.data.trim();
-      response.data =
-        text === "" ? null : JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(base64Bytes(text)));
-    }
     const body = response.data;
-    if (isMap(body) && body.jmType === true) {
-      body.result = JSON.parse(decryptedFun(String(body.result).replace(/\s+/g, "")));
+    if (typeof body === "string") {
+      response.data = await decodeAnswer({ kind: "base64", text: body, key });
+    } else if (isMap(body) && body.jmType === true) {
+      body.result = await decodeAnswer({ kind: "cipher", text: String(body.result), key });
     }
   } catch (why) {
     throw unreadable(response, why);
@@ -76,15 +79,15 @@ function decode(response: HttpResponse): HttpResponse {
   return response;
 }
 
-function base64Bytes(text: string): Uint8Array {
-  return Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0));
-}
-
 /** The app's interceptor on the shared client: logging, enciphered bodies and answers, token refresh. */
 export class NewPgyerApiInterceptor implements HttpInterceptor {
   private renewal: Promise<Renewal> | null = null;
   /** The tokens that refreshes replaced, up to `head`: calls sent with them are repeated with `head`. */
   private lineage: { replaced: Set<string>; head: string } = { replaced: new Set(), head: "" };
+  /** Calls sent so far; each request carries its number as `extra.order`. */
+  private sent = 0;
+  /** The last refresh that gave no new token: calls sent with its token before it ended share its outcome. */
+  private failed: { token: string; after: number; outcome: Renewal } | null = null;
 
   /** True while a token refresh runs. */
   get isRefreshing(): boolean {
@@ -95,13 +98,17 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     const path = request.url ?? "";
     const name = path.split("?")[0];
     const get = String(request.method).toUpperCase() === "GET";
+    request.extra = { ...request.extra, order: ++this.sent };
     try {
       logRecord(String(request.method).toUpperCase(), `${name}：Method`);
       logRecord(`${request.baseURL ?? ""}${path}`, `${name}：Url`);
       const shown = AxiosHeaders.from(request.headers).toJSON() as Record<string, unknown>;
       if ("Authorization" in shown) shown.Authorization = "Bearer ";
       logRecord(JSON.stringify(shown), `${name}：Headers`);
-      logRecord(get ? JSON.stringify(request.params ?? {}) : bodyText(request.data), `${name}：发送数据`);
+      logRecord(
+        get ? JSON.stringify(withoutToken(request.params ?? {})) : bodyText(request.data),
+        `${name}：发送数据`,
+      );
       if (request.extra?.isEncryp === true) {
         request.data = { parameter: encryptedFun(JSON.stringify(request.data ?? null)) };
         logRecord(JSON.stringify(get ? (request.params ?? {}) : request.data), `${name}：发送数据-加密参数`);
@@ -113,7 +120,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   }
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    decode(response);
+    await decode(response);
     if (!isExpired(response.data)) return response;
     const current = session().token();
     const sent = bearerOf(response.config);
@@ -123,12 +130,25 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
       const renewed = this.lineage.head === current && this.lineage.replaced.has(sent);
       return renewed ? this.repeat(response, current) : response;
     }
+    const order = Number(response.config.extra?.order ?? Number.POSITIVE_INFINITY);
+    const failed = this.failed;
+    if (!this.renewal && failed?.token === sent && order <= failed.after)
+      return this.outcome(failed.outcome, response);
     if (!this.renewal) {
-      this.renewal = this.renew().finally(() => {
-        this.renewal = null;
-      });
+      this.renewal = this.renew()
+        .then((outcome) => {
+          this.failed = "token" in outcome ? null : { token: sent, after: this.sent, outcome };
+          return outcome;
+        })
+        .finally(() => {
+          this.renewal = null;
+        });
     }
-    const outcome = await this.renewal;
+    return this.outcome(await this.renewal, response);
+  }
+
+  /** The expired call after a refresh: repeated with the new token, or failed or handed on as the refresh ended. */
+  private outcome(outcome: Renewal, response: HttpResponse): Promise<HttpResponse> | HttpResponse {
     if ("token" in outcome) return this.repeat(response, outcome.token);
     if ("unanswered" in outcome) throw new RefreshUnanswered(outcome.unanswered);
     return response;
@@ -141,7 +161,8 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     flog(refreshPath, refreshLog);
     let answer: unknown;
     try {
-      answer = (await client.request({ url: refreshPath, method: "GET", headers, ...timeouts })).data;
+      answer = (await decode(await client.request({ url: refreshPath, method: "GET", headers, ...timeouts })))
+        .data;
     } catch (failure) {
       flog(failure, `${refreshLog}===>异常`);
       flog("异常", refreshLog);

@@ -74,15 +74,25 @@ const tableTags = new Set(["table", "thead", "tbody", "tfoot", "tr", "colgroup"]
 /** A usable media address: present, not "" and not "null". */
 const usableSrc = (src: string | null): src is string => src !== null && src !== "" && src !== "null";
 
+/**
+ * The style properties a rich text may set: those that lay out text and
+ * boxes. Nothing that moves a box out of the flow or over others (position,
+ * z-index, transform) and nothing that loads an address.
+ */
+const allowedStyle =
+  /^(?:color|background-color|font-(?:size|weight|style)|text-align|text-decoration(?:-(?:line|color|style|thickness))?|(?:margin|padding)(?:-(?:top|right|bottom|left))?|width|height|border(?:-(?:top|right|bottom|left))?(?:-(?:width|style|color))?)$/;
+const unsafeStyleValue = /url\s*\(|expression\s*\(|image-set|image\s*\(|\\/i;
+
 function styleOf(element: Element): CSSProperties | undefined {
   const declared = (element as HTMLElement).style;
   if (!declared || declared.length === 0) return undefined;
   const style: Record<string, string> = {};
   for (const name of Array.from(declared)) {
-    const key = name.startsWith("--") ? name : name.replace(/-([a-z])/g, (_, ch: string) => ch.toUpperCase());
-    style[key] = declared.getPropertyValue(name);
+    const value = declared.getPropertyValue(name);
+    if (!allowedStyle.test(name) || unsafeStyleValue.test(value)) continue;
+    style[name.replace(/-([a-z])/g, (_, ch: string) => ch.toUpperCase())] = value;
   }
-  return style as CSSProperties;
+  return Object.keys(style).length > 0 ? (style as CSSProperties) : undefined;
 }
 
 function PlayIcon() {
@@ -223,7 +233,15 @@ function HtmlView({ html, color, onTapUrl }: { html: string } & HtmlViewOptions)
   return (
     <div
       className="html-view"
-      style={{ color: cssColor(text), fontSize: fontSize(14), overflowWrap: "anywhere" }}
+      style={{
+        color: cssColor(text),
+        fontSize: fontSize(14),
+        overflowWrap: "anywhere",
+        // Nothing of the rich text is laid out or painted outside its own box.
+        contain: "layout paint",
+        overflow: "clip",
+        isolation: "isolate",
+      }}
     >
       {content}
     </div>

@@ -9,7 +9,9 @@ import axios, {
 } from "axios";
 import { nativeHttp } from "../../platform/native_http";
 import { brellinSettings } from "../brellin_settings";
+import { aesKeyBytes, decipherText, toBase64 } from "./answer_codec";
 import {
+  decodeAnswer,
   globalInterceptor,
   type HttpInterceptor,
   type HttpRequest,
@@ -79,10 +81,22 @@ function timed(send: AxiosAdapter): AxiosAdapter {
 
 const isJsonType = (response: HttpResponse) => /json/i.test(String(response.headers?.["content-type"] ?? ""));
 
-/** A JSON answer body becomes its value (decoded off the UI thread); other bodies stay text. */
+/**
+ * A JSON answer body becomes its value, other bodies become text, both
+ * decoded from the body's bytes off the UI thread, so that a large answer is
+ * never turned into text there.
+ */
 async function decodeBody(response: HttpResponse): Promise<void> {
-  if (typeof response.data !== "string" || !isJsonType(response)) return;
-  response.data = response.data.trim() === "" ? null : await parseJson(response.data);
+  const body = response.data;
+  const bytes =
+    body instanceof ArrayBuffer
+      ? new Uint8Array(body)
+      : ArrayBuffer.isView(body)
+        ? (body as Uint8Array)
+        : null;
+  if (bytes) response.data = await decodeAnswer({ kind: isJsonType(response) ? "json" : "text", bytes });
+  else if (!isJsonType(response)) return;
+  else if (typeof body === "string") response.data = body.trim() === "" ? null : await parseJson(body);
 }
 
 function decoding(send: AxiosAdapter): AxiosAdapter {
@@ -130,7 +144,7 @@ export abstract class BaseHttp {
 
   constructor() {
     this.client = axios.create({
-      responseType: "text",
+      responseType: "arraybuffer",
       transformResponse: [(data) => data],
       adapter: decoding(
         timed(platformHeaders((config) => getAdapter(axios.defaults.adapter, config)(config))),
@@ -202,30 +216,9 @@ export function http(): Http {
 let bodyKey: Uint8Array | undefined;
 
 function aesKey(): Uint8Array {
-  if (!bodyKey) {
-    const key = new TextEncoder().encode(brellinSettings().aesKey);
-    if (key.length !== 16) throw new Error("the AES key must be 16 bytes");
-    bodyKey = key;
-  }
+  bodyKey ??= aesKeyBytes(brellinSettings().aesKey);
   return bodyKey;
 }
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-function fromBase64(text: string): Uint8Array {
-  if (!base64Text.test(text)) throw new Error("not Base64 text");
-  return Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0));
-}
-
-const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /** AES-128-ECB with PKCS7 padding of the UTF-8 text under the body key, as standard Base64. */
 export function encryptedFun(value: unknown): string {
@@ -235,7 +228,7 @@ export function encryptedFun(value: unknown): string {
 
 /** The reverse of `encryptedFun`; raises on text that is not Base64, whole blocks or well padded. */
 export function decryptedFun(base64: string): string {
-  return utf8.decode(ecb(aesKey()).decrypt(fromBase64(base64)));
+  return decipherText(base64, aesKey());
 }
 
 /** Deciphers bytes under a key of the caller's (AES-ECB, PKCS7); ECB uses no vector. */
