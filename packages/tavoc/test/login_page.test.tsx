@@ -5,6 +5,7 @@ import { accountApi } from "../src/api/account";
 import { LoginPage, LoginPageState, loginCheck } from "../src/page/login/login_page";
 import { AppProvider } from "../src/provider/app_provider";
 import { lookup } from "../src/provider/provider_config";
+import { sendSmsCode } from "../src/widget/code_widget";
 import { depth, freshApp, settle, withRequestPath } from "./http_fixture";
 
 describe("sign-in checks, in their order", () => {
@@ -120,10 +121,9 @@ describe("sign-in against the stand-in", () => {
   });
 
   it("sends the code and answers whether it was sent, showing no message of its own", async () => {
-    const state = new LoginPageState(false);
-    expect(await state.sendCode("13800000001")).toBe(true);
+    expect(await sendSmsCode("13800000001")).toBe(true);
     await backend.fault({ path: "/app/common/sendCode/13800000001", status: 500 });
-    expect(await state.sendCode("13800000001")).toBe(false);
+    expect(await sendSmsCode("13800000001")).toBe(false);
     expect(app.toasts).toEqual([]);
   });
 

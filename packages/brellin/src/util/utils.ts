@@ -9,7 +9,7 @@ export type { PickedFile } from "../platform/image_picker";
 export { type ErrorCallback, error } from "./utils_error";
 export { felog, flog, mapFlog } from "./utils_log";
 export { imagePicker, multiImagePicker, uploadImage } from "./utils_media";
-export { getTime, toTime } from "./utils_time";
+export { dateTimeText, getTime, parseDateTime, toTime } from "./utils_time";
 export { navigatorKey };
 
 /** The root navigator, for code without a view context; only once the application root is built. */

@@ -6,8 +6,8 @@ export function getTime(): number {
 const dateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/** A date-time text of the ISO 8601 kind in ms since the epoch; local time when it has no zone. */
-function parseDateTime(text: string): number {
+/** A date-time text of the ISO 8601 kind in ms since the epoch (NaN when it is none); local time when it has no zone. */
+export function parseDateTime(text: string): number {
   const match = dateTime.exec(text.trim());
   if (!match) return Number.NaN;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = match;
@@ -22,6 +22,13 @@ function parseDateTime(text: string): number {
 }
 
 const two = (n: number) => String(n).padStart(2, "0");
+
+/** The local date-time as "YYYY-MM-DD HH:MM:SS.fff". */
+export function dateTimeText(at: Date): string {
+  const date = `${String(at.getFullYear()).padStart(4, "0")}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return `${date} ${time}.${String(at.getMilliseconds()).padStart(3, "0")}`;
+}
 
 /**
  * How long ago a time lies: "刚刚", "n分钟前", "n小时前", or from 24 hours on the

@@ -1,11 +1,9 @@
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { navigatorKeyContext, pop } from "../util/utils";
-import { CPickerWidget, FixedExtentScrollController } from "./c_picker_widget";
-import { MyText } from "./mytext";
-import { type Color, cssColor } from "./p_widget/color";
-import { roleColor, withOpacity } from "./route";
+import { FixedExtentScrollController } from "./c_picker_widget";
+import type { Color } from "./p_widget/color";
 import { showSheet } from "./views/dialogs";
-import "./city_picker.css";
+import { SheetWheel, WheelSheet } from "./wheel_sheet";
 
 /** One level of the region table file: provinces, their cities, their areas. */
 export interface RegionNode {
@@ -104,48 +102,6 @@ interface SheetProps {
   secondColor: Color;
 }
 
-const wheelTextScale = { "--pw-text-scale": 1.2 } as CSSProperties;
-
-function Wheel({
-  name,
-  names,
-  controller,
-  onChange,
-  bgColor,
-  textColor,
-  secondColor,
-}: {
-  name: "province" | "city" | "area";
-  names: { text: string; stand: boolean }[];
-  controller: FixedExtentScrollController;
-  onChange: (index: number) => void;
-} & Pick<SheetProps, "bgColor" | "textColor" | "secondColor">) {
-  const rows = names.map(({ text, stand }, i) => (
-    <MyText
-      // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
-      key={i}
-      text={text}
-      size={14}
-      maxLines={1}
-      textAlign="center"
-      color={stand ? secondColor : textColor}
-    />
-  ));
-  return (
-    <div className="brellin-city-wheel" data-wheel={name} style={wheelTextScale}>
-      <CPickerWidget
-        backgroundColor={bgColor}
-        lineColor={withOpacity(textColor, 0.05)}
-        itemExtent={30}
-        squeeze={1}
-        scrollController={controller}
-        onSelectedItemChanged={onChange}
-        items={rows.length === 0 ? [<span key="blank" />] : rows}
-      />
-    </div>
-  );
-}
-
 function CityPickerSheet({ table, onConfirm, provinceIndex, cityIndex, areaIndex, ...colors }: SheetProps) {
   const [controllers] = useState(() => ({
     province: new FixedExtentScrollController(provinceIndex),
@@ -187,50 +143,33 @@ function CityPickerSheet({ table, onConfirm, provinceIndex, cityIndex, areaIndex
     void pop();
   };
 
+  const wheels: [
+    string,
+    { text: string; stand: boolean }[],
+    FixedExtentScrollController,
+    (i: number) => void,
+  ][] = [
+    ["province", table.map((p) => ({ text: p.province, stand: false })), controllers.province, onProvince],
+    ["city", cities.map((c) => ({ text: c.city, stand: false })), controllers.city, onCity],
+    ["area", areas.map((a) => ({ text: a.area, stand: a.id === "" })), controllers.area, onArea],
+  ];
   return (
-    <div className="brellin-city" style={{ background: cssColor(colors.bgColor) }}>
-      <div className="brellin-city-buttons">
-        <button
-          type="button"
-          className="brellin-city-button"
-          style={{ color: roleColor("secondary", 0.5), "--press": "rgba(0, 0, 0, 0.05)" } as CSSProperties}
-          onClick={() => void pop()}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="brellin-city-button"
-          style={{ color: roleColor("primary"), "--press": roleColor("primary", 0.05) } as CSSProperties}
-          onClick={confirm}
-        >
-          确定
-        </button>
-      </div>
-      <div className="brellin-city-wheels">
-        <Wheel
-          name="province"
-          names={table.map((p) => ({ text: p.province, stand: false }))}
-          controller={controllers.province}
-          onChange={onProvince}
-          {...colors}
+    <WheelSheet bgColor={colors.bgColor} onConfirm={confirm}>
+      {wheels.map(([name, names, controller, onChange]) => (
+        <SheetWheel
+          key={name}
+          name={name}
+          labels={names.map(({ text, stand }) => ({
+            text,
+            color: stand ? colors.secondColor : colors.textColor,
+          }))}
+          controller={controller}
+          onChange={onChange}
+          bgColor={colors.bgColor}
+          lineColor={colors.textColor}
         />
-        <Wheel
-          name="city"
-          names={cities.map((c) => ({ text: c.city, stand: false }))}
-          controller={controllers.city}
-          onChange={onCity}
-          {...colors}
-        />
-        <Wheel
-          name="area"
-          names={areas.map((a) => ({ text: a.area, stand: a.id === "" }))}
-          controller={controllers.area}
-          onChange={onArea}
-          {...colors}
-        />
-      </div>
-    </div>
+      ))}
+    </WheelSheet>
   );
 }
 

@@ -50,6 +50,11 @@ async function readToken(): Promise<string | null> {
   }
 }
 
+/** The user record as the device stores it: without the real name and the identity number. */
+function storedText({ realName: _name, identity: _identity, ...stored }: UserRecord): string {
+  return JSON.stringify(stored);
+}
+
 /** `verifyStatus` of a shop map, compared as an integer. */
 const verifyStatusIs = (shop: JsonMap | null | undefined, status: number) => shop?.verifyStatus === status;
 
@@ -171,14 +176,17 @@ export class UserProvider extends ChangeNotifier {
         return false;
       }
       this.userModel = user;
+      // A record stored before personal data was kept out of storage loses it there.
+      if ("realName" in user || "identity" in user) await store?.setString(userKey, storedText(user));
       this.notifyListeners();
       return true;
     });
   }
 
+  /** Keeps the record in memory; the device stores it without the real name and the identity number. */
   async setUserModel(user: UserRecord): Promise<void> {
     this.userModel = user;
-    await this.serial(async () => sp()?.setString(userKey, JSON.stringify(user)));
+    await this.serial(async () => sp()?.setString(userKey, storedText(user)));
     this.notifyListeners();
   }
 
@@ -252,18 +260,24 @@ export class UserProvider extends ChangeNotifier {
     return dm.flag;
   }
 
-  /** Changes profile fields, then fetches the user again; `success` runs before the new record arrives. */
-  async updateInfo(data: JsonMap, { success }: { success?: () => void } = {}): Promise<void> {
+  /**
+   * Changes profile fields, then fetches the user again; `success` runs
+   * before the new record arrives. Yields whether the backend took the change.
+   */
+  async updateInfo(data: JsonMap, { success }: { success?: () => void } = {}): Promise<boolean> {
+    let done = false;
     await Request.call(accountApi.updateInfo, {
       data,
       isLoading: true,
       dialogText: editingText,
       success: () => {
+        done = true;
         void this.refreshUserInfo();
         success?.();
       },
       catchError: showCustomToast,
     });
+    return done;
   }
 
   async isFirstTimeOpenApp(): Promise<boolean> {

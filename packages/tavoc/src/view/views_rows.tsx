@@ -125,7 +125,11 @@ export function cardListView(rows: readonly CardListRow[]): ReactElement {
     <div style={{ height: hairline(), margin: "0 8px", background: cssColor(textColor(0.1)) }} />
   );
   return mark(
-    <div role="list" style={{ background: cssColor(bgColor()), borderRadius: 12, overflow: "hidden" }}>
+    <div
+      role="list"
+      className="pw-fx"
+      style={{ background: cssColor(bgColor()), borderRadius: 12, overflow: "hidden" }}
+    >
       {rows.map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows are a fixed list
         <div key={index} role="listitem">

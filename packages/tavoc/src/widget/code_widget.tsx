@@ -3,9 +3,23 @@ import { flog } from "brellin/util/utils";
 import type { AlignPair } from "brellin/widget/p_widget";
 import { PWidget } from "brellin/widget/p_widget";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { accountApi } from "../api/account";
 import type { Color } from "../config/theme";
 import { showCustomToast } from "../util/common_util";
+import { Request } from "../util/http";
 import type { TextEditingController } from "./text_field/text_editing";
+
+/** Sends an SMS code to the number under the loading dialog; true when the backend sent it. */
+export async function sendSmsCode(mobile: string): Promise<boolean> {
+  let sent = false;
+  await Request.call(accountApi.sendCode(mobile), {
+    isLoading: true,
+    success: () => {
+      sent = true;
+    },
+  });
+  return sent;
+}
 
 /** A Chinese mobile number: 11 digits, the first two 13 to 19. */
 export const mobilePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;

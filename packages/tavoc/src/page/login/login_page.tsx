@@ -24,7 +24,7 @@ import { lookup, userPro } from "../../provider/provider_config";
 import { showCustomToast } from "../../util/common_util";
 import { Request } from "../../util/http";
 import { buildTFView } from "../../view/views";
-import { CodeWidget } from "../../widget/code_widget";
+import { CodeWidget, sendSmsCode } from "../../widget/code_widget";
 import { ReadAgreementWidget } from "../../widget/read_agreement_widget";
 import { TextEditingController } from "../../widget/text_field/text_editing";
 import "./login_page.css";
@@ -70,18 +70,6 @@ export class LoginPageState {
     }
     const { mobile, code } = settings.guestAccount;
     await this.signIn({ code, mobile }, false);
-  }
-
-  /** The send-code button's request; true when the backend sent the code. */
-  async sendCode(mobile: string): Promise<boolean> {
-    let sent = false;
-    await Request.call(accountApi.sendCode(mobile), {
-      isLoading: true,
-      success: () => {
-        sent = true;
-      },
-    });
-    return sent;
   }
 
   private async signIn(body: CodeLoginBody, welcome: boolean): Promise<void> {
@@ -157,7 +145,7 @@ function inputView(hintText: string, controller: TextEditingController, code?: L
                 anima: [0, Curves.ease],
               })
             }
-            onSend={(mobile) => code.sendCode(mobile)}
+            onSend={sendSmsCode}
           />,
           PWidget.boxw(8),
         ]
