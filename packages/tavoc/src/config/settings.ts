@@ -45,12 +45,25 @@ export const settings = {
     mobile: read("QEL_GUEST_MOBILE", "19900000000"),
     code: Number(read("QEL_GUEST_CODE", "1")),
   },
-  /** The operator's website filing number, shown under the sign-in screen. */
-  filingNumber: read("QEL_FILING_NUMBER", "沪ICP备2026018263号-1"),
   /** The payment app's scan-code deep link; the order's payment code is appended. */
   alipayScanPrefix: read("QEL_ALIPAY_SCAN_PREFIX", "alipays://platformapi/startapp?saId=10000007&qrcode="),
   /** Customer-service e-mail shown when the backend's configuration has none. */
   platformEmail: read("QEL_PLATFORM_EMAIL", "service@example.com"),
+  /** The operator's company name (about page) and website filing number (sign-in screen and about page). */
+  companyName: read("QEL_COMPANY_NAME", "杭州卡趣网络科技有限公司"),
+  filingNumber: read("QEL_FILING_NUMBER", "浙ICP备2024000000号-1A"),
+  /** Where "给我评分" sends the user: Android market links (the package name is appended), then the App Store. */
+  storeReview: {
+    marketPrefixes: read(
+      "QEL_MARKET_REVIEW_PREFIXES",
+      "market://details?id=,appmarket://details?id=,mimarket://details?id=,vivomarket://details?id=",
+    ).split(","),
+    firstMarketSuffix: read("QEL_MARKET_REVIEW_SUFFIX", "&showReview=true"),
+    appStore: read(
+      "QEL_APP_STORE_REVIEW_URL",
+      "itms-apps://itunes.apple.com/app/id0000000000?action=write-review",
+    ),
+  },
   /** Platform override for development and tests: "android", "ios" or "web". */
   platform: read("QEL_PLATFORM", ""),
   /** What a browser build reports as its package information. */
