@@ -11,6 +11,15 @@ function noticesOf(backend: Backend, userId: number) {
     .sort((a, b) => Number(a.time) - Number(b.time));
 }
 
+/** A notice as the client gets it: without the store's own fields. */
+const noticeOut = ({ id, title, showDate, content, time }: Record<string, unknown>) => ({
+  id,
+  title,
+  showDate,
+  content,
+  time,
+});
+
 const routes: RouteModule = (api, backend) => {
   // Asked before sign-in too (the splash and both sign-in paths), so no session is needed.
   api.get("/app/common/getBasicConfig", (c) => c.json(ok(backend.store.record("basic_config"))));
@@ -22,19 +31,21 @@ const routes: RouteModule = (api, backend) => {
     const summary = Object.fromEntries(
       messageTypes.map((type) => {
         const messages = notices.filter((n) => n.type === type);
-        return [type, { count: messages.filter((n) => !n.read).length, messages }];
+        return [type, { count: messages.filter((n) => !n.read).length, messages: messages.map(noticeOut) }];
       }),
     );
     return c.json(ok(summary));
   });
 
-  // One page of the notices of one type, newest first.
+  // One page of the notices of one type (its code 0, 1, 2 or its key), newest first.
   api.get("/app/index/getMessageByPage", member(), (c) => {
     const userId = c.get("userId");
-    const type = c.req.query("messageType") ?? "";
+    const asked = c.req.query("messageType") ?? "";
+    const type = /^\d$/.test(asked) ? messageTypes[Number(asked)] : asked;
     const rows = noticesOf(backend, userId)
       .filter((n) => n.type === type)
-      .reverse();
+      .reverse()
+      .map(noticeOut);
     return c.json(ok(pageOf(rows, c.req.query("page"), c.req.query("pageSize"))));
   });
 };

@@ -149,7 +149,7 @@ describe("general settings", () => {
         1,
         ["浅色模式"],
       ]);
-      expect(root.classList.contains("qel-theme-wipe")).toBe(false);
+      await vi.waitFor(() => expect(root.classList.contains("qel-theme-wipe")).toBe(false));
       // The mode already chosen runs the whole change again.
       await app.store.remove("themeMode");
       await tap("浅色模式");

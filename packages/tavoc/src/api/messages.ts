@@ -1,3 +1,5 @@
+import { RequestConfig } from "../model/page_model";
+import { dataList, totalRows } from "../util/common_util_helpers";
 import { Method } from "../util/http";
 
 /** One notice of the summary. */
@@ -20,3 +22,33 @@ export type MessageSummary = Partial<Record<string, { count?: unknown; messages?
 export const messagesApi = {
   summary: { path: "/app/index/getMessageList", method: Method.get },
 };
+
+/** One notice of a type's pages. */
+export interface NoticeRecord {
+  title?: string;
+  /** The date as a ready text. */
+  showDate?: string;
+  /** HTML. */
+  content?: string;
+  time?: number;
+  [key: string]: any;
+}
+
+/** The three notice types, in display order: the code pages are asked by, the summary key, title and icon. */
+export const noticeTypes = [
+  { code: 0, key: "system", title: "系统通知", icon: "assets/images/my/消息_03.png" },
+  { code: 1, key: "transaction", title: "交易通知", icon: "assets/images/my/消息_06.png" },
+  { code: 2, key: "order", title: "订单通知", icon: "assets/images/my/消息_08.png" },
+] as const;
+
+export type NoticeType = (typeof noticeTypes)[number];
+
+/** One page of the notices of a type (`messageType` is its code), newest first. */
+export const noticePageConfig = (messageType: unknown) =>
+  new RequestConfig<NoticeRecord>({
+    name: "获取列表",
+    method: Method.get,
+    url: () => "/app/index/getMessageByPage",
+    data: (page) => ({ messageType, page }),
+    success: ({ value, dataModel, isRef }) => dataModel.addList(dataList(value), isRef, totalRows(value)),
+  });
