@@ -2,9 +2,11 @@
 import { answerDecode } from "./answer_decode.mjs";
 import { firstScreen } from "./first_screen.mjs";
 import { listScroll } from "./list_scroll.mjs";
+import { productBoxes } from "./product_boxes.mjs";
 import { videoPlayer } from "./video_player.mjs";
 
 await firstScreen();
 await listScroll();
 await videoPlayer();
 await answerDecode();
+await productBoxes();

@@ -1,25 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { commentSign } from "./routes/live";
-import { createBackend } from "./server";
+import { routeBackend } from "./testing";
 
-let b: Awaited<ReturnType<typeof createBackend>>;
+let b: Awaited<ReturnType<typeof routeBackend>>;
 let viewer: string;
 let host: string;
 let guest: string;
 
 beforeEach(async () => {
-  b = await createBackend({ aesKey: "7e5f92c0b1d4a6e3" });
-  [viewer, host, guest] = [1001, 1002, 9000].map((id) => b.backend.sessions.issue(id));
+  b = await routeBackend([1001, 1002, 9000]);
+  [viewer, host, guest] = b.tokens;
 });
 
-const request = async (path: string, token: string, body?: unknown) =>
-  (
-    await b.api.request(path, {
-      method: body === undefined ? "GET" : "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json();
+const request = (path: string, token: string, body?: unknown) => b.request(path, token, body);
 
 const signed = (liveId: string, message: unknown) => {
   const content = b.backend.cipher.encrypt(JSON.stringify(message));

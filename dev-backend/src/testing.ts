@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import type { Fault } from "./faults";
+import { testKey } from "./personas";
 import { type BackendOptions, createBackend } from "./server";
 import type { RefreshMode } from "./sessions";
 
@@ -43,3 +44,22 @@ export async function startBackend(options: BackendOptions = {}) {
 }
 
 export type StartedBackend = Awaited<ReturnType<typeof startBackend>>;
+
+/**
+ * An in-process stand-in for a route test, with sessions issued to the users
+ * of the fixtures, and `request` (GET without a body, POST with one) as the
+ * holder of a token.
+ */
+export async function routeBackend(userIds: number[]) {
+  const b = await createBackend({ aesKey: testKey });
+  const tokens = userIds.map((id) => b.backend.sessions.issue(id));
+  const request = async (path: string, token: string, body?: unknown) =>
+    (
+      await b.api.request(path, {
+        method: body === undefined ? "GET" : "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json();
+  return { ...b, tokens, request };
+}

@@ -193,21 +193,24 @@ describe("notification settings", () => {
     await signIn(backend);
     await backend.setData("notification_settings", [{ userId: 1001, liveWarn: 0, cardReport: 0 }]);
     show(<NotificationSettingsPage />);
-    await settle(100);
-    expect(marked()).toEqual(["拼团状态", "待发货通知", "系统通知"]);
+    await vi.waitFor(() => expect(marked()).toEqual(["拼团状态", "待发货通知", "系统通知"]));
   });
 
   it("moves the mark at once, sends the new value, and puts it back when refused", async () => {
     await signIn(backend);
     show(<NotificationSettingsPage />);
+    await vi.waitFor(async () =>
+      expect(await backend.requests("/app/user/getUserNotification")).toHaveLength(1),
+    );
     await settle(100);
     press("拆卡报告");
     expect(marked()).not.toContain("拆卡报告");
-    await settle(100);
+    await vi.waitFor(async () =>
+      expect((await backend.requests("/app/user/updateNotification")).map((r) => r.body)).toEqual([
+        { cardReport: 0 },
+      ]),
+    );
     expect(marked()).not.toContain("拆卡报告");
-    expect((await backend.requests("/app/user/updateNotification")).map((r) => r.body)).toEqual([
-      { cardReport: 0 },
-    ]);
 
     await backend.fault({
       path: "/app/user/updateNotification",
@@ -216,8 +219,7 @@ describe("notification settings", () => {
     });
     press("系统通知");
     expect(marked()).not.toContain("系统通知");
-    await settle(200);
-    expect(marked()).toContain("系统通知");
+    await vi.waitFor(() => expect(marked()).toContain("系统通知"));
     expect(app.toasts).toContain("修改失败");
   });
 });

@@ -1,24 +1,6 @@
 import { countOf } from "brellin/model/data_model";
+import type { GroupBuyRecord } from "../api/goods";
 import { getGoodsOption } from "../util/common_util_helpers";
-
-/** One group buy as the backend lists it; the keys the goods cells and the screens they open read. */
-export interface GroupBuyRecord {
-  id?: unknown;
-  title?: unknown;
-  cover?: unknown;
-  unitPrice?: unknown;
-  /** Boxes in the group buy. */
-  count?: unknown;
-  /** Boxes sold. */
-  countSale?: unknown;
-  /** 2 on sale, 4 completed, anything else in progress. */
-  status?: unknown;
-  shopId?: unknown;
-  shopName?: unknown;
-  shopCover?: unknown;
-  optionHe?: unknown;
-  [key: string]: unknown;
-}
 
 /** The display map of a group buy in every goods list: the computed keys, then all of the record's own. */
 export type GoodsCardItem = Record<string, any>;

@@ -44,18 +44,24 @@ function DefaultBall({ dragging }: { dragging: boolean }) {
 export interface CustomerBallWidgetProps {
   /** The ball's content while dragged or not; a customer-service ball by default. */
   builder?: (dragging: boolean) => ReactNode;
+  /** A tap on the ball (a press that did not drag it). */
+  onTap?: () => void;
 }
+
+/** How far a press may wander and still count as a tap. */
+const tapSlop = 8;
 
 /**
  * A ball floating over the screen that the finger (or the mouse) drags
  * anywhere; let go, it springs to the nearer side edge, carried on by a
  * vertical fling. Its place is app-wide (`AppProvider.customerBallPosition`).
  */
-export function CustomerBallWidget({ builder }: CustomerBallWidgetProps) {
+export function CustomerBallWidget({ builder, onTap }: CustomerBallWidgetProps) {
   const app = lookup(AppProvider);
   const at = useListenable(app, (provider) => provider.customerBallPosition);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ id: number; finger: VelocityTracker } | null>(null);
+  const press = useRef({ x: 0, y: 0, moved: false });
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || event.button !== 0) return;
@@ -64,12 +70,16 @@ export function CustomerBallWidget({ builder }: CustomerBallWidgetProps) {
     const finger = new VelocityTracker();
     finger.addPosition(event.timeStamp, event.clientY);
     drag.current = { id: event.pointerId, finger };
+    press.current = { x: event.clientX, y: event.clientY, moved: false };
     setDragging(true);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (current?.id !== event.pointerId) return;
     current.finger.addPosition(event.timeStamp, event.clientY);
+    const start = press.current;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) start.moved = true;
+    if (!start.moved) return;
     const { width, height } = size();
     app.changeCustomerBallPosition(dragPosition(event.clientX, event.clientY, width, height));
   };
@@ -100,6 +110,9 @@ export function CustomerBallWidget({ builder }: CustomerBallWidgetProps) {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
         onLostPointerCapture={onPointerCancel}
+        onClick={() => {
+          if (!press.current.moved) onTap?.();
+        }}
         style={{
           position: "absolute",
           left: `${fx}%`,
