@@ -81,6 +81,8 @@ export const accountApi = {
   updateNotification: { path: "/app/user/updateNotification", method: Method.put },
   follow: { path: "/app/user/socialTie", method: Method.post },
   unfollow: { path: "/app/user/cancelSocialTie", method: Method.put },
+  /** One page of what the user follows; "dataType" 2 names shops. */
+  followPage: (page: number): Endpoint => ({ path: `/app/user/getByPage?page=${page}`, method: Method.get }),
   /** Asked by the interceptor alone, on its bare client. */
   refreshToken: { path: "/app/common/refreshToken", method: Method.get },
 } satisfies Record<string, Endpoint | ((...args: never[]) => Endpoint)>;

@@ -7,9 +7,9 @@ import type { ReactNode } from "react";
 import { useTheme } from "../../../config/theme";
 import { AppProvider } from "../../../provider/app_provider";
 import { lookup, userPro } from "../../../provider/provider_config";
+import { signInScreen } from "../../../provider/user_provider";
 import { ComonUtil } from "../../../util/common_util_update";
 import { btnView } from "../../../view/views";
-import { LoginPage } from "../../login/login_page";
 import { WebPage } from "../../web_page";
 import { AddressPage } from "../address/address_page";
 import { AboutPage } from "./about_page";
@@ -83,7 +83,7 @@ export function signOut(): Promise<unknown> {
     await delay(500);
     await userPro().cleanUserInfo();
     loading.close();
-    void jumpPage(<LoginPage fromGuest={false} />, { isClose: true, isMove: false });
+    signInScreen.current?.(false);
   }, "确认退出吗？");
 }
 
