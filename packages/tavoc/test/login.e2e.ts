@@ -76,6 +76,9 @@ test("an expired session sends the user back to sign in once", async ({ page, ba
   const token = await signedIn(page, backend);
   await page.goto("/");
   await expect(tabBar(page)).toBeVisible();
+  // The main frame's own start-up calls are answered before the session expires.
+  await expect.poll(async () => (await backend.requests("/app/index/getMessageList")).length).toBe(1);
+  await page.waitForLoadState("networkidle");
   await backend.expireSessions(token);
   await backend.setRefresh("fail");
   // 我的 refreshes the user and the messages: two expired answers at once.
