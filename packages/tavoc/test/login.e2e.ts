@@ -77,7 +77,9 @@ test("an expired session sends the user back to sign in once", async ({ page, ba
   await page.goto("/");
   await expect(tabBar(page)).toBeVisible();
   // The main frame's own start-up calls are answered before the session expires.
-  await expect.poll(async () => (await backend.requests("/app/index/getMessageList")).length).toBe(1);
+  for (const path of ["/app/index/getMessageList", "/app/userAddress/getDefaultInfo"]) {
+    await expect.poll(async () => (await backend.requests(path)).length).toBe(1);
+  }
   await page.waitForLoadState("networkidle");
   await backend.expireSessions(token);
   await backend.setRefresh("fail");
