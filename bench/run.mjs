@@ -2,6 +2,7 @@
 import { answerDecode } from "./answer_decode.mjs";
 import { firstScreen } from "./first_screen.mjs";
 import { listScroll } from "./list_scroll.mjs";
+import { liveRoom } from "./live_room.mjs";
 import { productBoxes } from "./product_boxes.mjs";
 import { videoPlayer } from "./video_player.mjs";
 
@@ -10,3 +11,4 @@ await listScroll();
 await videoPlayer();
 await answerDecode();
 await productBoxes();
+await liveRoom();

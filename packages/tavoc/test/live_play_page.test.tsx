@@ -167,6 +167,21 @@ describe("closing", () => {
     expect(names().slice(-2)).toEqual(["leaveChannel", "release"]);
     expect(engines.live()).toEqual([]);
   });
+
+  it("a layer opened while the one below still leaves makes its engine only once that one is released", async () => {
+    const below = layer();
+    await settle();
+    let leave!: () => void;
+    engines.script("leaveChannel", { gate: new Promise((resolve) => (leave = () => resolve(undefined))) });
+    below.unmount();
+    layer();
+    await settle();
+    expect(engines.engines).toHaveLength(1);
+    leave();
+    await settle();
+    expect(engines.engines.map((e) => e.released)).toEqual([true, false]);
+    expect(livePro().rtcEngine).toBe(engines.engines[1]);
+  });
 });
 
 describe("events", () => {

@@ -109,7 +109,9 @@ describe("the forms of the tab", () => {
     opened.pages.length = 0;
     app.toasts.length = 0;
     await tap("我要开播");
-    expect([kinds(), opened.sheets.length, app.toasts]).toEqual([live.pages, live.sheets, live.toasts]);
+    await vi.waitFor(() =>
+      expect([kinds(), opened.sheets.length, app.toasts]).toEqual([live.pages, live.sheets, live.toasts]),
+    );
     if (live.sheets) expect((opened.sheets[0] as Page).type).toBe(OpenLivePage);
   });
 

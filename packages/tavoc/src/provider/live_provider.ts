@@ -22,6 +22,12 @@ type JsonMap = Record<string, any>;
 
 const nonEmpty = (value: string) => value !== "";
 
+/** A live room as the state object knows it. */
+export interface LiveRoom {
+  /** Another room was opened over this one and took the engine, the tickets and the comments. */
+  displace(): void;
+}
+
 /**
  * The state of live selling: the real-time engine of the open room, the
  * tickets of host and viewer, the live just created and the room's comments.
@@ -42,6 +48,11 @@ export class LiveProvider extends ChangeNotifier {
   readonly openLiveDm = new DataModel<JsonMap>({ object: {} });
   /** The comments of the open room, in display order. */
   readonly messageListDm = new DataModel<LiveMessageModel>();
+
+  /** Completes once the last engine closed by a room's video layer is released. */
+  engineReleased: Promise<void> = Promise.resolve();
+  /** The room that is open on top. */
+  private room: LiveRoom | null = null;
 
   /** The room's one data stream, made on the first send after the join. */
   private stream: { engine: RtcEngine; id: Promise<number> } | null = null;
@@ -85,6 +96,25 @@ export class LiveProvider extends ChangeNotifier {
   /** Whether the room has a valid engine ticket. */
   liveIsNormal(remoteUid: number | null | undefined): boolean {
     return remoteUid !== null && remoteUid !== undefined && this.channel !== "" && this.token !== "";
+  }
+
+  /** The room becomes the open one; a room open below it is displaced. */
+  enterRoom(room: LiveRoom): void {
+    const below = this.room;
+    this.room = room;
+    if (below && below !== room) below.displace();
+  }
+
+  /** Whether the room is the open one. */
+  ownsRoom(room: LiveRoom): boolean {
+    return this.room === room;
+  }
+
+  /** The room has closed; returns whether it was the open one. */
+  leaveRoom(room: LiveRoom): boolean {
+    if (this.room !== room) return false;
+    this.room = null;
+    return true;
   }
 
   /** Empties both tickets in place, before a room asks for its own. */

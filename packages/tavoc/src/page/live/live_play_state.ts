@@ -90,6 +90,8 @@ export class LivePlayState extends ChangeNotifier {
       await this.step(mediaPermission.get().request(["microphone", "camera"]));
     }
     const maker = await this.step(this.engines());
+    // The engine of a room closed below this one goes first.
+    await this.step(live.engineReleased);
     const engine = maker.create();
     this.engine = engine;
     live.rtcEngine = engine;
@@ -149,9 +151,15 @@ export class LivePlayState extends ChangeNotifier {
   }
 
   /** Leaves the channel, then releases the engine; only what the set-up got to exists. */
-  async close(): Promise<void> {
-    if (this.closed) return;
+  close(): Promise<void> {
+    if (this.closed) return livePro().engineReleased;
     this.closed = true;
+    const released = this.release();
+    livePro().engineReleased = released;
+    return released;
+  }
+
+  private async release(): Promise<void> {
     const engine = this.engine;
     this.controller = null;
     if (!engine) return;
