@@ -136,3 +136,36 @@ test("a retry on the error view that fails again shows the model's message in th
   await expect(header(page)).toHaveText("下拉刷新");
   expect(await pages(backend)).toEqual([1, 1, 1]);
 });
+
+// Cards that clip, tap layers, rows that scroll sideways and lists laid out inside: none keeps the finger from the list.
+for (const rows of ["ink", "tap", "strip", "inner"]) {
+  test(`on ${rows} rows a tap calls back once, while a drag scrolls and pulls up the next page tapping nothing`, async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(`${listPage}&rows=${rows}`);
+    await expect(page.getByText("第 1 行", { exact: true })).toBeVisible();
+    const loaded = await pages(backend);
+    const touch = await touchscreen(page);
+    const taps = () => page.evaluate(() => (window as unknown as { taps: string[] }).taps);
+    const second = (await page.getByTestId("row").nth(1).boundingBox())!;
+    await touch.tap({ x: 100, y: second.y + second.height / 2 });
+    await expect.poll(taps).toEqual(["第 2 行"]);
+
+    await touch.drag({ x: 195, y: 700 }, { x: 195, y: 600 }, 8);
+    await expect
+      .poll(() =>
+        page
+          .locator("[data-scroll-view]")
+          .first()
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBeGreaterThan(50);
+    await touch.press({ x: 195, y: 700 }, { x: 195, y: 250 }, 20);
+    await expect(footer(page)).toHaveText("松开");
+    await touch.release();
+    await expect.poll(() => pages(backend)).toEqual([...loaded, 2]);
+    await expect(page.locator(".pw-ink-splash")).toHaveCount(0);
+    expect(await taps()).toEqual(["第 2 行"]);
+  });
+}

@@ -562,7 +562,6 @@ describe("following shops", () => {
     app.user.userModel = { id: 1001, isTourist: 0 };
     const onFail = vi.fn();
     await app.user.socialTie("999", onFail);
-    await settle(100);
-    expect([app.toasts, onFail.mock.calls.length]).toEqual([["店铺不存在"], 1]);
+    await vi.waitFor(() => expect([app.toasts, onFail.mock.calls.length]).toEqual([["店铺不存在"], 1]));
   });
 });

@@ -377,7 +377,6 @@ function OwnScrollView({
 
   useLayoutEffect(() => {
     const el = scrollRef.current!;
-    handleGlowNotification(el);
     const detachController = ctrl.attach(el);
     const paint = (overscroll: number) => {
       el.style.transform = overscroll ? `translate3d(0, ${-overscroll}px, 0)` : "";
@@ -401,8 +400,16 @@ function OwnScrollView({
     };
   }, [ctrl, headerExtent]);
 
+  const never = neverScrolls(current);
+  // A view that never moves under the finger hands every drag on to the one around it.
+  useLayoutEffect(() => {
+    const el = scrollRef.current!;
+    if (never) el.style.overscrollBehavior = "";
+    else handleGlowNotification(el);
+  }, [never]);
+
   const classes = ["brellin-scroll"];
-  if (neverScrolls(current)) classes.push("brellin-scroll--never");
+  if (never) classes.push("brellin-scroll--never");
   const frameClasses = ["brellin-scroll-frame"];
   if (shrinkWrap) frameClasses.push("brellin-scroll-frame--shrink");
   if (className) frameClasses.push(className);

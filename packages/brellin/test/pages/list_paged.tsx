@@ -3,8 +3,14 @@ import { ChangeNotifier, useListenable } from "brellin/util/change_notifier";
 import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
 import { WrapperImage } from "brellin/widget/image";
 import { ListViewType, MyListView } from "brellin/widget/mylistview";
+import { PWidget } from "brellin/widget/p_widget";
+import { InkSurface } from "brellin/widget/p_widget/ink";
 import { Navigator } from "brellin/widget/route";
-import { StrictMode } from "react";
+import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
+import { NeverScrollableScrollPhysics } from "brellin/widget/scroll_physics";
+import { ScrollView } from "brellin/widget/scroll_view";
+import { WidgetTap } from "brellin/widget/widget_tap";
+import { type ReactNode, StrictMode } from "react";
 import { pageApi, standInPictures, testSettings } from "../../../test_kit/settings";
 
 const testApiBase = pageApi();
@@ -36,13 +42,60 @@ class FixtureListState extends ChangeNotifier {
   }
 }
 
+type Card = (title: string, tapped: () => void, row: ReactNode) => ReactNode;
+
+const clipped = (row: ReactNode) => <div style={{ overflow: "hidden", borderRadius: 8 }}>{row}</div>;
+
+/**
+ * &rows=<kind>: every row is a card of that kind, as the app's lists build them; its taps are
+ * counted in window.taps by title.
+ */
+const cards: Record<string, Card> = {
+  plain: (_title, _tapped, row) => row,
+  ink: (_title, tapped, row) => (
+    <InkSurface callback={tapped} splashColor="rgba(0, 0, 0, 0.1)" style={{ borderRadius: 8 }}>
+      {row}
+    </InkSurface>
+  ),
+  tap: (_title, tapped, row) => (
+    <WidgetTap tap callback={tapped}>
+      {clipped(row)}
+    </WidgetTap>
+  ),
+  // The row and its tags, scrolling sideways.
+  strip: (title, tapped, row) =>
+    PWidget.row(
+      [
+        row,
+        ...Array.from({ length: 6 }, (_, i) =>
+          PWidget.text(`${title} 标签 ${i + 1}`, [0xff333333, 14], { pd: 8 }),
+        ),
+      ],
+      {
+        pd: 0,
+        fun: tapped,
+      },
+    ),
+  // A list laid out inside the larger one.
+  inner: (_title, tapped, row) => (
+    <WidgetTap callback={tapped}>
+      <ScrollView physics={new NeverScrollableScrollPhysics()} shrinkWrap>
+        {clipped(row)}
+      </ScrollView>
+    </WidgetTap>
+  ),
+};
+const card = cards[new URLSearchParams(location.search).get("rows") ?? "plain"];
+const taps: string[] = [];
+Object.assign(window, { taps });
+
 // One screen per page load (created outside the views, so a development-mode double render loads once).
 const state = new FixtureListState();
 void state.load(true);
 
 function FixtureList() {
   useListenable(state);
-  return (
+  const body = (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
       <h1 style={{ margin: 0, padding: 12, fontSize: 18 }}>fixture list</h1>
       <AnimatedSwitchBuilder
@@ -58,20 +111,25 @@ function FixtureList() {
             enablePullUp={hasNext}
             onRefresh={() => state.load(true)}
             onLoading={() => state.load(false)}
-            itemBuilder={(i) => (
-              <div
-                data-testid="row"
-                style={{ display: "flex", alignItems: "center", gap: 12, height: 96, padding: "0 16px" }}
-              >
-                <WrapperImage url={list[i].cover} width={56} height={56} w={300} />
-                <span>{list[i].title}</span>
-              </div>
-            )}
+            itemBuilder={(i) =>
+              card(
+                list[i].title,
+                () => taps.push(list[i].title),
+                <div
+                  data-testid="row"
+                  style={{ display: "flex", alignItems: "center", gap: 12, height: 96, padding: "0 16px" }}
+                >
+                  <WrapperImage url={list[i].cover} width={56} height={56} w={300} />
+                  <span>{list[i].title}</span>
+                </div>,
+              )
+            }
           />
         )}
       />
     </div>
   );
+  return <ScaffoldWidget body={body} backgroundColor={0xffffffff} />;
 }
 
 export default function ListPaged() {

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { testApiBase } from "../../../../e2e/env.mjs";
 import { expect, test } from "../../../../e2e/fixtures";
+import { touchscreen } from "../../../brellin/test/list_touch";
 import { personas } from "../../../test_kit/settings";
 
 const open = async (page: Page, token: string) =>
@@ -34,14 +35,11 @@ test("from the bell a user reads the message centre, pages a type to its end and
   await page.getByText("系统通知", { exact: true }).tap();
   await expect(title(page)).toHaveText("系统通知");
   await expect(top(page).getByText("物流合作伙伴变更", { exact: true })).toBeVisible();
-  // Scrolled to its end, the list loads the next page by itself.
-  const toEnd = () =>
-    top(page)
-      .locator(".brellin-scroll")
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-  await toEnd();
+  // A finger pulling the list up past its end loads the next page.
+  const touch = await touchscreen(page);
+  await touch.press({ x: 195, y: 700 }, { x: 195, y: 250 }, 20);
+  await expect(top(page).locator(".brellin-load-footer")).toHaveText("松开");
+  await touch.release();
   const pages = async () =>
     (await backend.requests("/app/index/getMessageByPage")).map((r) => [r.query.messageType, r.query.page]);
   await expect.poll(pages).toEqual([
@@ -50,7 +48,7 @@ test("from the bell a user reads the message centre, pages a type to its end and
   ]);
   const end = top(page).getByText("暂无更多");
   await expect(top(page).locator(".brellin-load-footer")).toHaveCount(0);
-  await toEnd();
+  await touch.drag({ x: 195, y: 700 }, { x: 195, y: 100 }, 20);
   await expect(end).toBeVisible();
   await expect(top(page).getByText("平台公告", { exact: true })).toBeVisible();
 
