@@ -63,5 +63,6 @@ test("the live bubble shows after a second, follows a drag to the other edge and
   await expect.poll(async () => (await bubble.boundingBox())?.x ?? 999, { timeout: 3000 }).toBeLessThan(40);
 
   await bubble.getByText("直播中").click();
-  await expect(page.locator(".brellin-title-strip").last()).toHaveText("星光卡铺");
+  await expect(page.getByTestId("live-pager")).toBeVisible();
+  await expect(page.getByTestId("live-pager").getByText("星光卡铺")).toBeVisible();
 });
