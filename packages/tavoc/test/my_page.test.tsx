@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { personas } from "../../test_kit/settings";
+import { OrderListFilter, orderListStatus } from "../src/api/order";
 import { LoginPage } from "../src/page/login/login_page";
 import { BusinessSettleinPage, EntryReviewPage } from "../src/page/my/business_settlein_page";
 import { MyPage } from "../src/page/my/my_page";
-import { OrderListFilter, redeemCoupon, toOrderList } from "../src/page/my/my_page_state";
+import { toOrderList } from "../src/page/my/my_page_state";
 import { OpenLivePage } from "../src/page/my/shop_admin/open_live_page";
 import { ShopAdminPage } from "../src/page/my/shop_admin/shop_admin_page";
+import { redeemCoupon } from "../src/page/tab_template_lists";
 import { TabTemplatePage } from "../src/page/tab_template_page";
 import { TextEditingController } from "../src/widget/text_field/text_editing";
 import { freshApp, settle, signIn, withRequestPath } from "./http_fixture";
@@ -153,7 +155,7 @@ describe("order list", () => {
   });
 
   it("has the seven tabs, 已完成 reached only by switching", () => {
-    expect(OrderListFilter.map((tab) => [tab.name, tab.params.status])).toEqual([
+    expect(OrderListFilter.map((name, position) => [name, orderListStatus(position)])).toEqual([
       ["全部", -1],
       ["待付款", 0],
       ["已付款", 1],

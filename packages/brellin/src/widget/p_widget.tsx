@@ -314,7 +314,8 @@ function isImageSource(source: unknown): source is ImageSource {
 
 /**
  * `PWidget.image` (source, [list], [map]): an asset path, a file or image
- * bytes; list [width, height, colour, fit], empty [24, 24, none, cover]. Its
+ * bytes; list [width, height, colour, fit], empty [24, 24, none, cover]; an
+ * infinite side fills the parent. Its
  * tap ("fun") always plays the press animation.
  */
 function image(source: ImageSource, ...args: ListOrMap<ImageList, ImageOptions>): ReactElement {

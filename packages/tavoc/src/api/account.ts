@@ -48,6 +48,22 @@ export function addressOf(row: Record<string, any>): AddressRecord {
   };
 }
 
+/** One followed shop of the follow list ("dataType" 2). */
+export interface FollowRecord {
+  targetShopId?: number | string;
+  targetShopCover?: string;
+  targetShopName?: string;
+  /** The shop's group buys on sale. */
+  shopGroupCount?: number;
+  [key: string]: any;
+}
+
+/** An image captcha: "code_img" is the picture in plain Base64, "uuid" its identifier for the backend. */
+export interface CaptchaRecord {
+  code_img?: string;
+  uuid?: string;
+}
+
 /** The five notification switches and the keys the backend stores them under (1 on, 0 off; missing is on). */
 export const NotificationKey = {
   teamworkStatus: "groupBookingStatus",
@@ -81,8 +97,10 @@ export const accountApi = {
   updateNotification: { path: "/app/user/updateNotification", method: Method.put },
   follow: { path: "/app/user/socialTie", method: Method.post },
   unfollow: { path: "/app/user/cancelSocialTie", method: Method.put },
-  /** One page of what the user follows; "dataType" 2 names shops. */
-  followPage: (page: number): Endpoint => ({ path: `/app/user/getByPage?page=${page}`, method: Method.get }),
+  /** One page of what the user follows; "dataType" 2 in the query gives the followed shops. */
+  follows: (page: number): Endpoint => ({ path: `/app/user/getByPage?page=${page}`, method: Method.get }),
+  /** A new image captcha (`CaptchaRecord`). */
+  verifyCode: { path: "/app/common/getVerifyCode", method: Method.get },
   /** Asked by the interceptor alone, on its bare client. */
   refreshToken: { path: "/app/common/refreshToken", method: Method.get },
 } satisfies Record<string, Endpoint | ((...args: never[]) => Endpoint)>;

@@ -6,8 +6,10 @@ export const couponApi = {
     path: `/app/coupon/exchange/${encodeURIComponent(code)}`,
     method: Method.get,
   }),
-  /** One page of the user's own coupons. */
-  userPage: (page: number): Endpoint => ({
+  /** Collects coupons of the coupon centre: {"ids": [coupon id, ...]}. */
+  receive: { path: "/app/coupon/receive", method: Method.post } as Endpoint,
+  /** One page of the user's own coupons; each row holds its coupon under "coupon". */
+  userCoupons: (page: number): Endpoint => ({
     path: `/app/coupon/getUserByPage?page=${page}`,
     method: Method.get,
   }),

@@ -1,12 +1,17 @@
 import { PWidget } from "brellin/widget/p_widget";
 import { jumpPage } from "brellin/widget/route";
 import type { ReactElement } from "react";
-import { bgColor, textColor, themeColor } from "../config/common_config";
+import { couponApi } from "../api/coupon";
+import { bgColor, brightnessIndex, textColor, themeColor } from "../config/common_config";
+import { withOpacity } from "../config/theme";
 import { groupBuyCompleted, progressRatio } from "../model/goods_card_item";
 import { ProductDetailsPage } from "../page/goods/product_details_page";
 import { ShopHomePage } from "../page/home/shop_home_page";
 import { DataDetailsPage } from "../page/my/shop_admin/data_details_page";
+import { userPro } from "../provider/provider_config";
 import { toDouble } from "../util/common_util_helpers";
+import { showCustomToast } from "../util/custom_toast";
+import { Request } from "../util/http";
 import { GradientProgressBarWidget } from "../widget/gradient_progress_bar_widget";
 import { InkWellWidget } from "../widget/ink_well_widget";
 import { avatarView, btnView, rightJtView, svgIcon } from "./views";
@@ -190,5 +195,149 @@ export function buildGoodsGridItem(_list: unknown, m: Row, _index: number): Reac
         </>
       }
     />
+  );
+}
+
+/** "couponSource" of a merchant's coupon; every other value is a platform coupon. */
+export const merchantCoupon = 2;
+/** "couponType" of a coupon with a threshold ("满" … "元可用"). */
+const thresholdCoupon = 0;
+const scopeTexts: Record<number, string> = { 0: "店铺全部商品可用", 1: "部分商品可用" };
+
+/** An image side that fills its parent. */
+const fillSide = Number.POSITIVE_INFINITY;
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The local date of a moment in ms since the epoch as yyyy-MM-dd; null when absent, empty or no moment. */
+export function validityDate(value: unknown): string | null {
+  if (value == null || value === "") return null;
+  const date = new Date(Number(value));
+  if (Number.isNaN(date.getTime())) return null;
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** One part of the ticket: its content over its picture, stretched and tinted with the colour when one is given. */
+function couponPart(side: "left" | "right", picture: string, tint: number | null, content: ReactElement) {
+  return (
+    <div className={`coupon-part coupon-part--${side}`}>
+      <div className="coupon-bg">{PWidget.image(picture, [fillSide, fillSide, tint, "fill"])}</div>
+      {content}
+    </div>
+  );
+}
+
+/** Collects the coupon behind the login gate; `received` runs after "领取成功". */
+function receiveCoupon(coupon: Row, received: () => void): void {
+  userPro().isLoginFun(() => {
+    void Request.call(couponApi.receive, {
+      data: { ids: [coupon.id] },
+      isLoading: true,
+      success: () => {
+        showCustomToast("领取成功");
+        received();
+      },
+      catchError: (msg) => showCustomToast(msg),
+    });
+  });
+}
+
+/**
+ * One coupon as a ticket: picture, name, scope and validity at the left;
+ * amount, condition and "领券" at the right. A merchant's coupon shows its
+ * picture and shop, any other the app's own picture and "平台通用券". With
+ * `isMy` (the user's own coupons) there is no button.
+ */
+export function buildCouponCardView(
+  coupon: Row,
+  received: () => void,
+  { isMy = false }: { isMy?: boolean } = {},
+): ReactElement {
+  const c = coupon ?? {};
+  const merchant = c.couponSource === merchantCoupon;
+  const dark = brightnessIndex() === 0;
+  const text = textColor();
+  const half = textColor(0.5);
+  const until = validityDate(c.receiveEndDate);
+  const scope = scopeTexts[c.scope as number];
+  const picture = merchant
+    ? PWidget.wrapperImage(c.couponCover == null ? "" : String(c.couponCover), [110, 100], { br: 6 })
+    : PWidget.container(PWidget.image("assets/images/ic_launcher.png", [110, 100, null, "cover"]), {
+        br: 6,
+        crr: 6,
+      });
+  const lines = merchant
+    ? [
+        scope ? PWidget.text(scope, [half]) : null,
+        PWidget.boxh(4),
+        PWidget.row([svgIcon("店铺", { size: 16, color: half }), PWidget.boxw(4), span(c.shopName, [half])], {
+          fill: true,
+        }),
+      ]
+    : [PWidget.text("平台通用券", [half])];
+  const left = couponPart(
+    "left",
+    "assets/images/home/领券中心_03.png",
+    dark ? bgColor() : null,
+    PWidget.container(
+      PWidget.row(
+        [
+          <div key="picture" className="coupon-picture">
+            {picture}
+          </div>,
+          PWidget.boxw(8),
+          PWidget.column(
+            [
+              PWidget.text(c.couponName, [text, 16, true], { max: 1 }),
+              PWidget.boxh(4),
+              ...lines,
+              PWidget.spacer(),
+              until ? PWidget.text(`有效期至${until}`, [textColor(0.25), 12]) : null,
+            ],
+            { exp: 1 },
+          ),
+        ],
+        "001",
+        { fill: true },
+      ),
+      { pd: 12 },
+    ),
+  );
+  const right = couponPart(
+    "right",
+    "assets/images/home/领券中心_04.png",
+    dark ? withOpacity(bgColor(), 0.5) : null,
+    PWidget.container(
+      PWidget.ccolumn(
+        [
+          PWidget.spacer(),
+          PWidget.text(null, [], { ts: [span("¥", [red, 14]), span(c.price, [red, 16, true])] }),
+          PWidget.text(
+            c.couponType === thresholdCoupon ? `满${c.conditions ?? ""}元可用` : "无门槛券",
+            [half],
+            {
+              pd: [8, 8, 0, 0],
+            },
+          ),
+          isMy
+            ? null
+            : btnView("领券", () => receiveCoupon(c, received), {
+                textSize: 12,
+                height: 24,
+                redius: 24,
+                pd: [0, 0, 12, 12],
+              }),
+          PWidget.spacer(),
+        ],
+        "221",
+      ),
+      { mg: [0, 0, 24, 24] },
+    ),
+  );
+  return (
+    <div className="coupon-card">
+      {left}
+      {right}
+    </div>
   );
 }

@@ -49,6 +49,7 @@ const sizes: Record<Exclude<BoxFit, "scaleDown">, string> = {
 
 export interface LocalImageProps {
   source: ImageSource;
+  /** An infinite side fills the parent. */
   width: number;
   height: number;
   color: Color | null;
@@ -62,6 +63,8 @@ export interface LocalImageProps {
  */
 export function LocalImage({ source, width, height, color, fit }: LocalImageProps) {
   const url = useSourceUrl(source);
+  const fillSide = (side: number) => (side === Number.POSITIVE_INFINITY ? "100%" : side);
+  const box = { width: fillSide(width), height: fillSide(height) };
   const natural = useNaturalSize(url, fit === "scaleDown");
   let size: string | null = null;
   if (fit !== "scaleDown") size = sizes[fit];
@@ -69,10 +72,9 @@ export function LocalImage({ source, width, height, color, fit }: LocalImageProp
   const image = url && size ? `url("${url.replace(/["\\\n]/g, encodeURIComponent)}")` : undefined;
   const style: CSSProperties =
     color == null
-      ? { width, height, backgroundImage: image, backgroundSize: size ?? undefined }
+      ? { ...box, backgroundImage: image, backgroundSize: size ?? undefined }
       : {
-          width,
-          height,
+          ...box,
           backgroundColor: image ? cssColor(color) : undefined,
           maskImage: image,
           WebkitMaskImage: image,

@@ -1,15 +1,9 @@
 import { jumpPage } from "brellin/widget/route";
-import { accountApi } from "../../api/account";
-import { couponApi } from "../../api/coupon";
-import { orderApi } from "../../api/order";
 import { userPro } from "../../provider/provider_config";
 import { show } from "../../util/common_util_helpers";
 import { showCustomToast } from "../../util/custom_toast";
-import { type Endpoint, Request } from "../../util/http";
-import { CouponInputWidget } from "../../widget/coupon_input_widget";
 import { CustomerPopupWidget } from "../../widget/customer_popup_widget";
-import type { TextEditingController } from "../../widget/text_field/text_editing";
-import { type HeaderChanged, type TabTemplateModel, TabTemplatePage } from "../tab_template_page";
+import { couponListPage, followListPage, orderListPage } from "../tab_template_lists";
 import { AddressPage } from "./address/address_page";
 import { BusinessSettleinPage, EntryReviewPage } from "./business_settlein_page";
 import { JoinCommunityPage } from "./join_community_page";
@@ -18,72 +12,24 @@ import { FeedbackPage } from "./setup/feedback_page";
 import { OpenLivePage } from "./shop_admin/open_live_page";
 import { ShopAdminPage } from "./shop_admin/shop_admin_page";
 
-/** The tabs of the user's order list and the "status" each sends: its position − 1. */
-export const OrderListFilter = ["全部", "待付款", "已付款", "待发货", "待收货", "已完成", "退换货"].map(
-  (name, position) => ({ name, params: { status: position - 1 } }),
-) satisfies TabTemplateModel[];
-
-const pathOf = (endpoint: (page: number) => Endpoint) => (page: number) => endpoint(page).path;
-
 const isShop = () => userPro().userModel.isShop === 1;
 
 /** The order list on that tab (0 to 6), behind the login gate. */
 export function toOrderList(position: number): void {
   userPro().isLoginFun(() => {
     void userPro().cancelPay();
-    void jumpPage(
-      <TabTemplatePage
-        title="我的订单"
-        tabs={OrderListFilter}
-        url={pathOf(orderApi.userOrderList)}
-        method={orderApi.userOrderList(1).method}
-        isEncryp
-        initialIndex={position}
-      />,
-    );
+    void jumpPage(orderListPage(position));
   });
-}
-
-/** Redeems the box's code; whatever the answer, the box is cleared and the list reloads. */
-export async function redeemCoupon(controller: TextEditingController, changed: HeaderChanged): Promise<void> {
-  const code = controller.text;
-  if (code === "") return;
-  await Request.call(couponApi.exchange(code), {
-    isLoading: true,
-    success: () => showCustomToast("兑换成功"),
-    catchError: showCustomToast,
-  });
-  controller.clear();
-  changed(true, {});
 }
 
 /** The user's coupons with the code box above them, behind the login gate. */
 export function toCouponList(): void {
-  userPro().isLoginFun(() => {
-    void jumpPage(
-      <TabTemplatePage
-        title="我的优惠券"
-        tabs={[{ name: "拼团优惠券" }]}
-        url={pathOf(couponApi.userPage)}
-        initialIndex={0}
-        headerBuilder={(changed) => (
-          <CouponInputWidget onExchange={(controller) => void redeemCoupon(controller, changed)} />
-        )}
-      />,
-    );
-  });
+  userPro().isLoginFun(() => void jumpPage(couponListPage()));
 }
 
 /** The shops the user follows. */
 export function toFollowList(): void {
-  void jumpPage(
-    <TabTemplatePage
-      title="我的关注"
-      tabs={[{ name: "商家", params: { dataType: 2 } }]}
-      url={pathOf(accountApi.followPage)}
-      initialIndex={0}
-    />,
-  );
+  void jumpPage(followListPage());
 }
 
 /** The merchant card: the merchant home, the application, or how to become a merchant. */
