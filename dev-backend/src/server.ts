@@ -46,8 +46,11 @@ export interface Backend {
   requests: RequestRecord[];
   uploadDir: string;
   publicBase: string;
-  settings: { smsCode: string };
+  /** `payment`: "paid" counts a placed order as paid at once; "unpaid" leaves it waiting. */
+  settings: { smsCode: string; payment: PaymentMode };
 }
+
+export type PaymentMode = "paid" | "unpaid";
 
 /** A route module adds endpoints to the API. Every file in routes/ is one. */
 export type RouteModule = (api: Hono<Env>, backend: Backend) => void;
@@ -88,7 +91,7 @@ export async function createBackend(options: BackendOptions = {}) {
     requests: [],
     uploadDir,
     publicBase: options.publicBase ?? "http://127.0.0.1:8787",
-    settings: { smsCode: process.env.QEL_DEV_SMS_CODE ?? "123456" },
+    settings: { smsCode: process.env.QEL_DEV_SMS_CODE ?? "123456", payment: "paid" },
   };
 
   const api = new Hono<Env>();
@@ -200,6 +203,13 @@ function controlApp(backend: Backend, secret: string) {
     backend.sessions.reset();
     backend.faults.clear();
     backend.requests.length = 0;
+    backend.settings.payment = "paid";
+    return c.json({ ok: true });
+  });
+  control.post("/payment", async (c) => {
+    const { mode } = await c.req.json<{ mode: PaymentMode }>();
+    if (mode !== "paid" && mode !== "unpaid") return c.json({ error: "mode is paid or unpaid" }, 400);
+    backend.settings.payment = mode;
     return c.json({ ok: true });
   });
   control.post("/faults", async (c) => {

@@ -2,7 +2,7 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import type { Fault } from "./faults";
 import { testKey } from "./personas";
-import { type BackendOptions, createBackend } from "./server";
+import { type BackendOptions, createBackend, type PaymentMode } from "./server";
 import type { RefreshMode } from "./sessions";
 
 /** A stand-in backend on a free loopback port, with the test controls at hand. */
@@ -32,6 +32,8 @@ export async function startBackend(options: BackendOptions = {}) {
     login: async (userId: number): Promise<string> => (await call("POST", "/login", { userId })).token,
     expireSessions: (token?: string) => call("POST", "/sessions/expire", { token }),
     setRefresh: (mode: RefreshMode) => call("POST", "/refresh", { mode }),
+    /** Whether placed orders count as paid at once ("paid", the default) or stay unpaid. */
+    setPayment: (mode: PaymentMode) => call("POST", "/payment", { mode }),
     requests: (path = ""): Promise<Array<Record<string, any>>> =>
       call("GET", `/requests?path=${encodeURIComponent(path)}`),
     setData: (name: string, value: unknown) => call("PUT", `/data/${name}`, value),

@@ -5,7 +5,7 @@ import type { Row } from "../store";
 /**
  * Group buys and their boxes: the detail of one group buy for the product
  * page, and the box lock of checkout. A lock is held by the user of the
- * token; only that user releases it.
+ * token; only that user releases it, and only until an order holds it.
  */
 
 const free = 0;
@@ -47,7 +47,7 @@ function detailOf(backend: Backend, group: Row, userId: number): Row {
   const { boxes: _boxes, endTime, ...row } = group;
   const { id: _id, buyRecords = [], ...more } = backend.store.find("group_buy_details", group.id) ?? {};
   // Another buyer's lock shows as locked; the user's own lock too, since checkout holds it.
-  const kamils = boxesOf(group).map(({ lockedBy: _by, ...box }) => box);
+  const kamils = boxesOf(group).map(({ lockedBy: _by, orderId: _order, ...box }) => box);
   return {
     info: { dayEndTime: endTime, groupFinishDate: 0, ...row, ...more },
     live: liveOf(backend, group) ?? {},
@@ -64,7 +64,7 @@ const routes: RouteModule = (api, backend) => {
     return c.json(ok(detailOf(backend, group, c.get("userId"))));
   });
 
-  // Locks every box or none; releases only the user's own locks.
+  // Locks every box or none; releases only the user's own locks that no order holds.
   api.post("/app/activityGroup/isLock", member({ guests: false }), (c) => {
     const userId = c.get("userId");
     const { ids, status } = (c.get("body") ?? {}) as Row;
@@ -76,7 +76,7 @@ const routes: RouteModule = (api, backend) => {
     const chosen = boxes as Row[];
     if (status === 0) {
       for (const box of chosen) {
-        if (Number(box.boxStatus) === locked && box.lockedBy === userId) {
+        if (Number(box.boxStatus) === locked && box.lockedBy === userId && !box.orderId) {
           box.boxStatus = free;
           delete box.lockedBy;
         }

@@ -165,12 +165,14 @@ describe("platform helpers", () => {
     },
   );
 
-  it("opens the payment app with the order's code appended unchanged, and never logs it", async () => {
+  it("opens the payment app with the order's code percent-encoded into the link, and never logs it", async () => {
     const launcher = fakeUrlLauncher();
     urlLauncher.install(launcher);
     const code = "https://qr.alipay.com/bax08811jwp2bsbz3kzm0057";
     await jumpPayUrl({ resultCode: "success", result: { qr_code: code } });
-    expect(launcher.opened).toEqual([`alipays://platformapi/startapp?saId=10000007&qrcode=${code}`]);
+    expect(launcher.opened).toEqual([
+      `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent(code)}`,
+    ]);
     expect(JSON.stringify(log.records)).not.toContain("bax08811");
   });
 

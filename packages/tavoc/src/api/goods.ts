@@ -92,6 +92,10 @@ export function unitPriceOf(info: GroupBuyRecord): number {
   return typeof n === "number" && Number.isFinite(n) ? n : 0;
 }
 
+/** A price in yuan in its shortest decimal form with at least one digit after the point: 12 gives "12.0". */
+export const priceText = (price: number): string =>
+  Number.isInteger(price) ? price.toFixed(1) : String(price);
+
 /** The end of the sale: an integer or its decimal text; missing (or unreadable) is `now`, so the sale has ended. */
 export const dayEndTimeOf = (info: GroupBuyRecord, now: number): number => integerOf(info.dayEndTime) ?? now;
 

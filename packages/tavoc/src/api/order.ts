@@ -1,6 +1,12 @@
 import { type Endpoint, Method } from "../util/http";
 
-/** The user's orders: the order list of the account's order screen. */
+/** Orders and checkout: the order list, endpoints, records and the money readers. */
+
+/** A backend value as text; "" for a missing one. */
+export const textOf = (value: unknown): string =>
+  value === undefined || value === null ? "" : String(value);
+
+const segment = (id: unknown) => encodeURIComponent(textOf(id));
 
 /** One order as the order list sends it; the rows stay the backend's maps. */
 export interface OrderRecord {
@@ -33,4 +39,54 @@ export const orderApi = {
     method: Method.post,
     isEncryp: true,
   }),
+  /** The user's coupons for an order of `count` boxes, usable or not. */
+  getOrderCoupons: (shopId: unknown, groupId: unknown, count: number): Endpoint => ({
+    path: `/app/coupon/getOrderCoupons/${segment(shopId)}/${segment(groupId)}/${count}`,
+    method: Method.get,
+  }),
+  /** Places the order of the locked boxes; answers a `PayOrderResult`. */
+  addGoodsOrder: { path: "/app/order/addGoodsOrder", method: Method.post, isEncryp: true },
 } satisfies Record<string, Endpoint | ((...args: never[]) => Endpoint)>;
+
+/** How an order is paid; the client pays with the payment app only. */
+export const PayType = { alipay: 3 } as const;
+
+/** One coupon as the order-coupon list sends it. */
+export interface OrderCoupon {
+  couponRecordId?: unknown;
+  price?: unknown;
+  /** 1: usable for this order. */
+  isUse?: unknown;
+  reason?: unknown;
+  conditions?: unknown;
+  shopName?: unknown;
+  couponEndDateStr?: unknown;
+  [key: string]: unknown;
+}
+
+/** The answer of placing an order (and of paying it again). */
+export interface PayOrderResult {
+  orderId?: unknown;
+  qr_code?: unknown;
+}
+
+export const isUsable = (coupon: OrderCoupon): boolean => Number(coupon.isUse) === 1;
+
+/**
+ * An amount in yuan as whole cents: a number or its decimal text, rounded
+ * half up after dropping binary noise (1.005 is 101 cents); anything else,
+ * and a negative amount, is 0.
+ */
+export function centsOf(yuan: unknown): number {
+  const n =
+    typeof yuan === "number"
+      ? yuan
+      : typeof yuan === "string" && yuan.trim() !== ""
+        ? Number(yuan)
+        : Number.NaN;
+  if (!Number.isFinite(n) || n <= 0) return 0;
+  return Math.round(Number((n * 100).toPrecision(12)));
+}
+
+/** Cents written as yuan with two decimals: 18800 gives "188.00". */
+export const yuanText = (cents: number): string => (cents / 100).toFixed(2);

@@ -24,6 +24,8 @@ function rtcEngineKind(): "fake" | "agora" {
 export const settings = {
   /** Base address of the backend; every path begins "/app/". */
   apiBase,
+  /** The backend is the stand-in on this machine. */
+  onStandIn,
   /** Origin of the mobile web site whose pages the web view shows. */
   webOrigin: read("QEL_WEB_ORIGIN", `${apiBase}/web`),
   /** Object-storage bases; image keys and video paths are appended to them. */

@@ -82,13 +82,40 @@ export function toDouble(text: string | number | null | undefined, digits = 1): 
   return Number.isFinite(value) ? value.toFixed(digits) : "0.0";
 }
 
+const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
 /**
- * Hands a placed order's payment code (`result.qr_code`) to the payment app.
- * The link carries the code, so it is never logged.
+ * The payment code of an order answer when it is one the payment app may be
+ * handed: an absolute https address (http on this machine, with the stand-in
+ * backend) without blanks or control characters; else null.
+ */
+export function payCodeOf(answer: Answer): string | null {
+  const code = answer?.result?.qr_code;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  if (typeof code !== "string" || code === "" || /[\s\u0000-\u001f\u007f]/.test(code)) return null;
+  let url: URL;
+  try {
+    url = new URL(code);
+  } catch {
+    return null;
+  }
+  if (url.protocol === "https:" && url.hostname !== "") return code;
+  if (url.protocol === "http:" && settings.onStandIn && loopbackHosts.has(url.hostname)) return code;
+  return null;
+}
+
+/**
+ * Hands a placed order's payment code (`result.qr_code`) to the payment app,
+ * percent-encoded into its link; a code that is not a checked address opens
+ * nothing and shows "打开失败！". The link carries the code, so it is never logged.
  */
 export async function jumpPayUrl(answer: Answer): Promise<void> {
-  const code = answer?.result?.qr_code ?? "";
-  await lunTelURL(`${settings.alipayScanPrefix}${code}`);
+  const code = payCodeOf(answer);
+  if (code === null) {
+    showCustomToast("打开失败！");
+    return;
+  }
+  await lunTelURL(`${settings.alipayScanPrefix}${encodeURIComponent(code)}`);
 }
 
 /**

@@ -1,5 +1,6 @@
 import "../../src/app.css";
 import { globalInterceptor } from "brellin/config/net/api";
+import { fakeUrlLauncher, urlLauncher } from "brellin/platform/url_launcher";
 import { Navigator } from "brellin/widget/route";
 import { ScrollView } from "brellin/widget/scroll_view";
 import { useEffect, useState } from "react";
@@ -8,17 +9,25 @@ import { installAppSession } from "../../src/app_session";
 import { useTheme } from "../../src/config/theme";
 import { goodsCardItem } from "../../src/model/goods_card_item";
 import { ProductDetailsPage } from "../../src/page/goods/product_details_page";
+import { appLifecycle, fakeLifecycle } from "../../src/platform/app_lifecycle";
 import { userPro } from "../../src/provider/provider_config";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 import { buildGoodsListItem } from "../../src/view/data_views";
 import { ToastLayer } from "../../src/widget/toast_layer";
 
 // ?api=<stand-in>&token=<session>: goods cells that open the product page; &open=<id> opens it at once.
+// No payment app here: the links handed to it are kept in `qelPayment.opened`, and
+// `qelPayment.resume()` plays the return to the foreground.
 const query = new URLSearchParams(location.search);
 const api = pageApi();
 testSettings(api, standInPictures(api));
 globalInterceptor.current = new NewPgyerApiInterceptor();
 installAppSession();
+const launcher = fakeUrlLauncher();
+urlLauncher.install(launcher);
+const lifecycle = fakeLifecycle();
+appLifecycle.install(lifecycle);
+Object.assign(window, { qelPayment: { opened: launcher.opened, resume: () => lifecycle.setActive(true) } });
 
 const goods = [
   { id: 3001, title: "2026 星辰系列 整箱拼团", unitPrice: 88, count: 12, countSale: 5, status: 2 },
@@ -43,9 +52,10 @@ export default function ProductDetails() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     userPro().token = query.get("token") ?? "";
-    void (userPro().token === "" ? Promise.resolve() : userPro().refreshUserInfo()).then(() =>
-      setReady(true),
-    );
+    const signedIn = userPro().token !== "";
+    void (
+      signedIn ? Promise.all([userPro().refreshUserInfo(), userPro().getDefaultAddress()]) : Promise.resolve()
+    ).then(() => setReady(true));
   }, []);
   if (!ready) return null;
   const open = query.get("open");

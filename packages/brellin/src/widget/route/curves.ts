@@ -59,4 +59,5 @@ export const Curves = {
   easeOutExpo: new Cubic(0.19, 1, 0.22, 1),
   fastOutSlowIn: new Cubic(0.4, 0, 0.2, 1),
   decelerate: new Cubic(0, 0, 0.2, 1),
+  fastLinearToSlowEaseIn: new Cubic(0.18, 1, 0.04, 1),
 };

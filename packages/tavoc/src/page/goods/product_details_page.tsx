@@ -11,7 +11,7 @@ import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { ScrollView } from "brellin/widget/scroll_view";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
-import { buyerMask } from "../../api/goods";
+import { buyerMask, priceText } from "../../api/goods";
 import { textColor, themeColor } from "../../config/common_config";
 import { settings } from "../../config/settings";
 import { cssColor, useTheme } from "../../config/theme";
@@ -39,6 +39,7 @@ import { buyView, SurpriseBoxView, selectAllButton } from "./product_details_box
 import { ProductDetailsState } from "./product_details_state";
 import { ShopCardInfoWidget } from "./shop_card_info_widget";
 import "./product_details_page.css";
+import { riskText } from "./risk_notice";
 
 type JsonMap = Record<string, any>;
 
@@ -49,8 +50,6 @@ const clear = 0x00000000;
 const gd1 = 0xffff5757;
 const gd2 = 0xffff8915;
 const realNameBar = 0xffd0b250;
-const riskText =
-  "本商品属性适用特殊的退换货规则（不适用七天无理由退换之规定，均不支持无理由退换），请广大用户在购买商品前仔细阅读购买风险须知，审慎购买！";
 
 const question: IconGlyph = {
   d: "M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20zm0 2a8 8 0 1 0 0 16a8 8 0 1 0 0-16zm-.1 11.8a1.2 1.2 0 1 1 0 2.4a1.2 1.2 0 1 1 0-2.4zM12 6.2c2 0 3.5 1.3 3.5 3.1 0 1.3-.8 2-1.6 2.6-.6.4-.9.7-.9 1.3v.5h-2v-.6c0-1.2.6-1.8 1.4-2.4.6-.4 1.1-.8 1.1-1.4 0-.7-.6-1.2-1.5-1.2s-1.6.6-1.7 1.5l-2-.2c.2-1.9 1.7-3.2 3.7-3.2z",
@@ -68,10 +67,6 @@ export function dateTimeText(ms: number): string {
   const date = [d.getFullYear(), twoDigits(d.getMonth() + 1), twoDigits(d.getDate())].join("-");
   return `${date} ${[d.getHours(), d.getMinutes(), d.getSeconds()].map(twoDigits).join(":")}`;
 }
-
-/** The shortest decimal form with at least one digit after the point: 12 gives "12.0". */
-export const priceText = (price: number): string =>
-  Number.isInteger(price) ? price.toFixed(1) : String(price);
 
 /** A picture of the carousel opens the gallery of them all. */
 const openGallery = (banner: { image?: unknown }, banners: readonly { image?: unknown }[]) =>
