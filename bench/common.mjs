@@ -52,3 +52,52 @@ export async function phonePage(browser, throttle = 1) {
   if (throttle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   return { context, page, cdp };
 }
+
+/**
+ * The stand-in backend on `port` (its control interface on the next port), once both
+ * answer (the API with a byte of a clip); `call` speaks to the control interface, `stop` ends it.
+ */
+export async function standInBackend(port) {
+  const server = spawn(process.execPath, ["node_modules/tsx/dist/cli.mjs", "dev-backend/src/main.ts"], {
+    cwd: root,
+    stdio: "ignore",
+    env: { ...process.env, DEV_BACKEND_PORT: String(port), DEV_BACKEND_CONTROL_PORT: String(port + 1) },
+  });
+  const control = `http://127.0.0.1:${port + 1}`;
+  for (let i = 0; ; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/video/live/playback_wide.webm`, {
+        headers: { range: "bytes=0-0" },
+      });
+      await fetch(`${control}/refresh`);
+      break;
+    } catch {
+      if (i > 200) {
+        server.kill();
+        throw new Error("the stand-in backend did not start");
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  const call = async (method, path, body) =>
+    (
+      await fetch(`${control}${path}`, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json();
+  return { url: `http://127.0.0.1:${port}`, call, stop: () => server.kill() };
+}
+
+/** A fast vertical swipe by touch at x 195 from `from` to `to`, in six frames, then left to coast. */
+export async function touchSwipe(page, cdp, from, to) {
+  const touch = (type, y) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y, id: 0 }] });
+  await touch("touchStart", from);
+  for (let step = 1; step <= 6; step++) {
+    await touch("touchMove", from + ((to - from) * step) / 6);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", null);
+  await page.waitForTimeout(250);
+}

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { launchBrowser, phonePage, preview, viteBuild } from "./common.mjs";
+import { launchBrowser, phonePage, preview, touchSwipe, viteBuild } from "./common.mjs";
 
 export async function listScroll({ port = 14998 } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), "qel-bench-harness-"));
@@ -28,21 +28,11 @@ export async function listScroll({ port = 14998 } = {}) {
       });
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
       // Flings by touch: twenty fast swipes down the list, then twenty back up, each left to coast.
-      const touch = (type, y) =>
-        cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y, id: 0 }] });
       for (const [from, to] of [
         [700, 200],
         [200, 700],
       ]) {
-        for (let swipe = 0; swipe < 20; swipe++) {
-          await touch("touchStart", from);
-          for (let step = 1; step <= 6; step++) {
-            await touch("touchMove", from + ((to - from) * step) / 6);
-            await page.waitForTimeout(16);
-          }
-          await touch("touchEnd", null);
-          await page.waitForTimeout(250);
-        }
+        for (let swipe = 0; swipe < 20; swipe++) await touchSwipe(page, cdp, from, to);
       }
       await page.waitForTimeout(500);
       const { tasks, deepest, rows } = await page.evaluate(() => ({

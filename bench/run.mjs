@@ -1,6 +1,7 @@
 // Prints the benchmark figures; asserts nothing and is not part of the tests.
 import { answerDecode } from "./answer_decode.mjs";
 import { firstScreen } from "./first_screen.mjs";
+import { homeScroll } from "./home_scroll.mjs";
 import { listScroll } from "./list_scroll.mjs";
 import { liveRoom } from "./live_room.mjs";
 import { productBoxes } from "./product_boxes.mjs";
@@ -12,3 +13,4 @@ await videoPlayer();
 await answerDecode();
 await productBoxes();
 await liveRoom();
+await homeScroll();

@@ -3,11 +3,10 @@
 // clip plays under 40 seek and 40 volume drag updates, and while the playback list is
 // scrolled by touch after leaving the player; then the <video> elements and timers left
 // after opening and closing the player ten times.
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { launchBrowser, phonePage, preview, root, viteBuild } from "./common.mjs";
+import { launchBrowser, phonePage, preview, standInBackend, viteBuild } from "./common.mjs";
 
 /** Counts the page's pending timers and keeps a weak hold on every <video> element made. */
 function instrument() {
@@ -55,32 +54,10 @@ function instrument() {
   }).observe({ type: "longtask" });
 }
 
-async function startBackend(port) {
-  const server = spawn(process.execPath, ["node_modules/tsx/dist/cli.mjs", "dev-backend/src/main.ts"], {
-    cwd: root,
-    stdio: "ignore",
-    env: { ...process.env, DEV_BACKEND_PORT: String(port), DEV_BACKEND_CONTROL_PORT: String(port + 1) },
-  });
-  for (let i = 0; ; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/video/live/playback_wide.webm`, {
-        headers: { range: "bytes=0-0" },
-      });
-      return { url: `http://127.0.0.1:${port}`, stop: () => server.kill() };
-    } catch {
-      if (i > 100) {
-        server.kill();
-        throw new Error("the stand-in backend did not start");
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 export async function videoPlayer({ port = 14994, backendPort = 14992 } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), "qel-bench-video-"));
   viteBuild("e2e/harness", "--outDir", outDir, "--emptyOutDir");
-  const backend = await startBackend(backendPort);
+  const backend = await standInBackend(backendPort);
   const server = await preview(port, "e2e/harness", "--outDir", outDir);
   const browser = await launchBrowser();
   try {

@@ -220,7 +220,7 @@ describe("loading from the backend", () => {
     expect(flag).toBe(app.basicConfigDm.flag);
     expect(app.homeCategoryNmae).toEqual(["卡牌", "签名卡", "球星卡"]);
     expect(app.hotline).toBe("400-800-1234");
-    expect(app.advertRecommendGet(5)).toHaveLength(2);
+    expect(app.advertRecommendGet(5)).toHaveLength(5);
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
 
     await backend.fault({ path: "/app/common/getBasicConfig", status: 500 });

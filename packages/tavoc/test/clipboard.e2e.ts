@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { personas } from "../../../dev-backend/src/personas";
 import type { StartedBackend } from "../../../dev-backend/src/testing";
 import { expect, test } from "../../../e2e/fixtures";
-import { signedIn } from "./startup_fixture";
+import { bottomBar, signedIn } from "./startup_fixture";
 
 const exchange = "/app/coupon/exchange/";
 const redeemed = "优惠券兑换成功，请在“个人中心-优惠券码”中查看!";
@@ -25,7 +25,7 @@ const sent = async (backend: StartedBackend) =>
 async function mainFrame(page: Page, backend: StartedBackend, userId: number = personas.buyer.id) {
   await signedIn(page, backend, userId);
   await page.goto("/");
-  await expect(page.getByRole("tablist")).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
 }
 
 /** Comes back to the foreground until the code has been sent (the listener registers on its own time). */
@@ -48,7 +48,7 @@ test("a ten-character code is redeemed once with the loading dialog, then the cl
   await backend.fault({ path: `${exchange}1234567890`, delayMs: 600 });
   await redeem(page, backend, "1234567890");
   await expect(page.locator(".brellin-loading")).toBeVisible();
-  await expect(page.getByRole("status")).toHaveText(redeemed);
+  await expect(page.locator(".toast-layer").getByRole("status")).toHaveText(redeemed);
   await expect(page.locator(".brellin-loading")).toHaveCount(0);
   expect(await readClipboard(page)).toBe("");
   expect(await sent(backend)).toEqual(["1234567890"]);
@@ -72,7 +72,7 @@ test("a failed redemption shows the server's message and empties the clipboard t
 }) => {
   await mainFrame(page, backend);
   await redeem(page, backend, "9999999999");
-  await expect(page.getByRole("status")).toHaveText("兑换码不存在");
+  await expect(page.locator(".toast-layer").getByRole("status")).toHaveText("兑换码不存在");
   await expect.poll(() => readClipboard(page)).toBe("");
 });
 

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../../e2e/fixtures";
-import { signedIn } from "./startup_fixture";
+import { bottomBar, signedIn } from "./startup_fixture";
 
 const signInScreen = (page: Page) => page.getByRole("heading", { name: "欢迎登录QEL" });
-const tabBar = (page: Page) => page.getByRole("tablist");
+const tabBar = bottomBar;
 const toast = (page: Page, text: string) => page.locator(".toast-layer").getByText(text, { exact: true });
 const consent = (page: Page) => page.getByRole("checkbox", { name: "同意协议" });
 

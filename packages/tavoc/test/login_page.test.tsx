@@ -74,7 +74,7 @@ describe("sign-in against the stand-in", () => {
     expect(app.toasts).toEqual(["登录成功！"]);
     expect(app.credentials.entries.get("token")).toBe(app.user.token);
     expect(JSON.parse(app.store.entries.get("user") as string).mobile).toBe("13800000001");
-    expect(screen.getByRole("tablist")).toBeTruthy();
+    expect(screen.getAllByRole("tablist").some((bar) => bar.textContent?.includes("我的"))).toBe(true);
     expect(depth()).toBe(1);
   });
 

@@ -1,10 +1,10 @@
 import { expect, test } from "../../../e2e/fixtures";
-import { signedIn } from "./startup_fixture";
+import { bottomBar, signedIn } from "./startup_fixture";
 
 test("the bottom bar switches the four pages, which keep their state", async ({ page, backend }) => {
   await signedIn(page, backend);
   await page.goto("/");
-  const bar = page.getByRole("tablist");
+  const bar = bottomBar(page);
   await expect(bar).toBeVisible();
   await expect(bar.getByRole("tab", { selected: true })).toHaveText("首页");
 
@@ -31,7 +31,7 @@ test("the start loads run once, and only 我的 refreshes the user and the messa
 }) => {
   await signedIn(page, backend);
   await page.goto("/");
-  const bar = page.getByRole("tablist");
+  const bar = bottomBar(page);
   await expect(bar).toBeVisible();
   for (const path of [
     "/app/order/cancelPay",
@@ -56,7 +56,7 @@ test("the start loads run once, and only 我的 refreshes the user and the messa
 test("text is drawn at 0.95 of its size", async ({ page, backend }) => {
   await signedIn(page, backend);
   await page.goto("/");
-  const label = page.getByRole("tablist").getByText("首页", { exact: true });
+  const label = bottomBar(page).getByText("首页", { exact: true });
   await expect(label).toBeVisible();
   expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe("13.3px");
 });

@@ -1,10 +1,10 @@
 import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../../e2e/fixtures";
-import { seed, signedIn, storedValue } from "./startup_fixture";
+import { bottomBar, seed, signedIn, storedValue } from "./startup_fixture";
 
 const signIn = (page: Page) => page.getByRole("heading", { name: "欢迎登录QEL" });
-const tabBar = (page: Page) => page.getByRole("tablist");
+const tabBar = bottomBar;
 
 test.describe("first start on Android", () => {
   test("asks in two steps, goes on once agreed, and never asks again", async ({ page }) => {

@@ -48,3 +48,6 @@ export async function signedIn(
 /** Reads one value the app stored under the Preferences prefix. */
 export const storedValue = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+/** The main frame's bottom bar (the home tab has a tab bar of its own). */
+export const bottomBar = (page: Page) => page.getByRole("tablist").filter({ hasText: "我的" });

@@ -2,13 +2,13 @@ import type { Page } from "@playwright/test";
 import { testApiBase } from "../../../../e2e/env.mjs";
 import { expect, test } from "../../../../e2e/fixtures";
 import { glyphs } from "../../src/view/views_icons";
-import { signedIn, storedValue } from "../startup_fixture";
+import { bottomBar, signedIn, storedValue } from "../startup_fixture";
 
 const open = (page: Page) => page.goto(`/?page=tavoc/settings_entry&api=${encodeURIComponent(testApiBase)}`);
 
 /** Opens the settings screen from the main frame. */
 async function openSettings(page: Page) {
-  await expect(page.getByRole("tablist")).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
   await page.getByRole("button", { name: "打开设置" }).click();
   await expect(page.getByText("设置", { exact: true })).toBeVisible();
 }
@@ -53,7 +53,7 @@ test("a member changes the theme, keeps it over a reload, and signs out for good
   expect(await storedValue(page, "themeMode")).toBe("1");
 
   await page.reload();
-  await expect(page.getByRole("tablist")).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
   expect(await lightness(page)).toBeGreaterThan(128);
   await openSettings(page);
   await row(page, "通用设置").click();
@@ -74,5 +74,5 @@ test("a member changes the theme, keeps it over a reload, and signs out for good
   // The sign-in screen is the only route: the browser holds no entry to go back to.
   await expect.poll(() => page.evaluate(() => history.state?.brellinRoute ?? 0)).toBe(0);
   await expect(page.getByText("退出登录")).toHaveCount(0);
-  await expect(page.getByRole("tablist")).toHaveCount(0);
+  await expect(bottomBar(page)).toHaveCount(0);
 });

@@ -1,0 +1,9 @@
+import { type Endpoint, Method } from "../util/http";
+
+export const homeApi = {
+  /** Group buys of one category ("" for every category), by page. */
+  groupPage: (page: number): Endpoint => ({
+    path: `/app/index/getGroupByPage?page=${page}`,
+    method: Method.get,
+  }),
+};
