@@ -1,5 +1,8 @@
 // What the benchmarks share: building, serving a build, and a phone-sized browser.
 import { spawn, spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumPath, launchArgs } from "../scripts/chromium.mjs";
 
@@ -64,12 +67,14 @@ export async function standInBackend(port) {
     env: { ...process.env, DEV_BACKEND_PORT: String(port), DEV_BACKEND_CONTROL_PORT: String(port + 1) },
   });
   const control = `http://127.0.0.1:${port + 1}`;
+  // The control interface answers only calls with this run's secret, which the server writes at start.
+  const secret = () => readFileSync(join(tmpdir(), `qel-dev-backend-${port}.control-secret`), "utf8");
   for (let i = 0; ; i++) {
     try {
       await fetch(`http://127.0.0.1:${port}/video/live/playback_wide.webm`, {
         headers: { range: "bytes=0-0" },
       });
-      await fetch(`${control}/refresh`);
+      secret();
       break;
     } catch {
       if (i > 200) {
@@ -83,6 +88,7 @@ export async function standInBackend(port) {
     (
       await fetch(`${control}${path}`, {
         method,
+        headers: { "content-type": "application/json", "x-control-secret": secret() },
         body: body === undefined ? undefined : JSON.stringify(body),
       })
     ).json();

@@ -3,12 +3,14 @@ import { answerDecode } from "./answer_decode.mjs";
 import { firstScreen } from "./first_screen.mjs";
 import { homeScroll } from "./home_scroll.mjs";
 import { listScroll } from "./list_scroll.mjs";
+import { liveLists } from "./live_lists.mjs";
 import { liveRoom } from "./live_room.mjs";
 import { productBoxes } from "./product_boxes.mjs";
 import { videoPlayer } from "./video_player.mjs";
 
 await firstScreen();
 await listScroll();
+await liveLists();
 await videoPlayer();
 await answerDecode();
 await productBoxes();

@@ -32,7 +32,7 @@ describe("detail", () => {
     expect(result.shop).toMatchObject({
       shopId: "501",
       wechat: "xingguang_cards",
-      groupCount: 3,
+      groupCount: 5,
       isSocialTie: 0,
     });
     expect(result.kamils.map((box: { boxStatus: number }) => box.boxStatus).slice(4, 7)).toEqual([2, 1, 0]);

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Context } from "hono";
-import { fail, ok } from "../envelope";
+import { fail, ok, pageOf } from "../envelope";
 import { type Backend, type Env, member, type RouteModule } from "../server";
 import type { Row } from "../store";
 
@@ -93,6 +93,71 @@ const routes: RouteModule = (api, backend) => {
     };
     backend.store.list("lives").push(live);
     return c.json(ok(recordOf(backend, live, userId)));
+  });
+
+  const statusOf = (live: Row) => Number(live.liveStatus ?? 0);
+  const ownShopOf = (userId: number) =>
+    backend.store.list("shops").find((shop) => Number(shop.userId) === userId);
+  const onSale = (shopId: unknown) =>
+    backend.store
+      .list("group_buys")
+      .filter((group) => String(group.shopId) === String(shopId) && Number(group.status) === 2)
+      .map(({ boxes: _boxes, ...group }) => group);
+
+  // Every live (liveStatus -1) or those of one status, newest first.
+  api.get("/app/rtc/getLiveByPage", member(), (c) => {
+    const userId = c.get("userId");
+    const status = Number(c.req.query("liveStatus") ?? -1);
+    const rows = backend.store
+      .list("lives")
+      .filter((live) => status === -1 || statusOf(live) === status)
+      .reverse()
+      .map((live) => recordOf(backend, live, userId));
+    return c.json(ok(pageOf(rows, c.req.query("page"))));
+  });
+
+  // The caller's own lives: all of them (liveStatus 3) or those of one status.
+  api.get("/app/rtc/getWaitLiveByPage", member({ guests: false }), (c) => {
+    const userId = c.get("userId");
+    const status = Number(c.req.query("liveStatus") ?? 3);
+    const shop = ownShopOf(userId);
+    const rows = backend.store
+      .list("lives")
+      .filter((live) => shop && String(live.shopId) === String(shop.id))
+      .filter((live) => status === 3 || statusOf(live) === status)
+      .reverse()
+      .map((live) => recordOf(backend, live, userId));
+    return c.json(ok(pageOf(rows, c.req.query("page"))));
+  });
+
+  // The caller's group buys on sale, which can go live.
+  api.get("/app/rtc/getGroups", member({ guests: false }), (c) => {
+    const shop = ownShopOf(c.get("userId"));
+    return c.json(ok(shop ? onSale(shop.id) : []));
+  });
+
+  // The caller's group buys on sale, which a coupon can be bound to.
+  api.get("/app/coupon/getCouponByGroups", member({ guests: false }), (c) => {
+    const shop = ownShopOf(c.get("userId"));
+    return c.json(ok(shop ? onSale(shop.id) : []));
+  });
+
+  // The goods of a live: the shop's other group buys on sale, the one being opened on air and its draws.
+  api.get("/app/rtc/getLiveGroups/:id", member(), (c) => {
+    const live = liveOf(c);
+    if (!live) return c.json(fail("直播不存在"));
+    const opened = statusOf(live) === 1 ? backend.store.find("group_buys", live.groupId) : undefined;
+    const { boxes: _boxes, ...finishGroups } = opened ?? {};
+    return c.json(
+      ok({
+        saleGroups: onSale(live.shopId).filter((group) => String(group.id) !== String(live.groupId)),
+        finishGroups,
+        buyKamilDatas: backend.store
+          .list("live_card_draws")
+          .filter((row) => String(row.liveId) === String(live.id))
+          .map(({ id: _id, liveId: _live, ...entry }) => entry),
+      }),
+    );
   });
 
   // Stored comments in order; seed rows hold their message in the clear and are enciphered on the way out.

@@ -64,7 +64,7 @@ describe("loading", () => {
     expect(seen).toEqual([
       [10, true],
       [20, true],
-      [28, false],
+      [30, false],
     ]);
   });
 

@@ -50,4 +50,4 @@ export const storedValue = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
 /** The main frame's bottom bar (the home tab has a tab bar of its own). */
-export const bottomBar = (page: Page) => page.getByRole("tablist").filter({ hasText: "我的" });
+export const bottomBar = (page: Page) => page.getByRole("tablist").filter({ hasText: "首页" });

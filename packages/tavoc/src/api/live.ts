@@ -1,4 +1,8 @@
+import { goodsCardItem } from "../model/goods_card_item";
 import { integerOf } from "../model/live_message_model";
+import { RequestConfig } from "../model/page_model";
+import { dataList, totalRows } from "../util/common_util_helpers";
+import { Method } from "../util/http";
 
 /** Endpoints and records of live selling. Ids go into paths percent-encoded. */
 
@@ -82,3 +86,104 @@ export const commentContentOf = (row: unknown): string =>
   typeof row === "object" && row !== null && typeof (row as JsonMap).content === "string"
     ? (row as JsonMap).content
     : "";
+
+// ---- Live lists and the goods bag ----
+
+/** `LiveStatus`: 0 pending, 1 on air, 2 finished with a recording; a missing value counts as 0. */
+export const LiveStatus = { pending: 0, live: 1, playback: 2 } as const;
+
+/** The status of a live row: 0 when missing; a value that is no integer stays null (no badge). */
+export function liveStatusOf(row: JsonMap): number | null {
+  return row.liveStatus === undefined || row.liveStatus === null ? 0 : integerOf(row.liveStatus);
+}
+
+/** The badge of each status: its text and its top-left to bottom-right gradient. */
+export const liveStatusMap: Readonly<Record<number, { name: string; gd: readonly [number, number] }>> = {
+  0: { name: "待直播", gd: [0xfffc2e2e, 0xfffc5555] },
+  1: { name: "直播中", gd: [0xffff5e5e, 0xfffe9e9e] },
+  2: { name: "直播回放", gd: [0xffff965e, 0xfffdad83] },
+};
+
+/** `LiveListFilter`: the code each tab sends as `liveStatus`; 3 is the merchant's own lives. */
+export const liveListCodes = [-1, 1, 2, 3] as const;
+
+/** The path of a list page: tab 3 asks for the own lives, every other tab the public ones. */
+export const liveListPath = (index: number, page: number) =>
+  `/app/rtc/${index === 3 ? "getWaitLiveByPage" : "getLiveByPage"}?page=${page}`;
+
+/** The display map of a live row: the card's keys, then every key of the row over them. */
+export function liveListItem(row: JsonMap): JsonMap {
+  return {
+    id: row.id,
+    shopId: row.shopId,
+    title: row.groupTitle,
+    shopName: row.shopName,
+    shopIcon: row.shopCover,
+    cover: row.groupCover,
+    playbackDate: row.closeTime,
+    liveStatus: row.liveStatus,
+    ...row,
+  };
+}
+
+/** The request of one live list: the tab's path, its code (or the override) as `liveStatus`. */
+export const liveListConfig = (index: number, liveStatus?: number | null) =>
+  new RequestConfig<JsonMap>({
+    name: "获取列表",
+    method: Method.get,
+    url: (page) => liveListPath(index, page),
+    data: () => ({ liveStatus: liveStatus ?? liveListCodes[index] }),
+    success: ({ value, dataModel, isRef }) =>
+      dataModel.addList(dataList(value).filter(isRow).map(liveListItem), isRef, totalRows(value)),
+  });
+
+const isRow = (value: unknown): value is JsonMap =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The four uses of the goods bag. */
+export type BagMode = "bag" | "record" | "select" | "coupon";
+
+/** The one list the goods bag asks for, by its use; the live id goes in as one path segment. */
+export function bagPath(mode: BagMode, liveId: string): string {
+  if (mode === "coupon") return "/app/coupon/getCouponByGroups";
+  if (mode === "select") return "/app/rtc/getGroups";
+  return `/app/rtc/getLiveGroups/${segment(liveId)}`;
+}
+
+/** The `result` of the goods of a live: on sale, being opened, and the cards drawn so far. */
+export interface LiveGroupsResult {
+  saleGroups: JsonMap[];
+  /** {} when none. */
+  finishGroups: JsonMap;
+  buyKamilDatas: JsonMap[];
+}
+
+export function readLiveGroups(result: unknown): LiveGroupsResult {
+  const m = isRow(result) ? result : {};
+  const rows = (value: unknown) => (Array.isArray(value) ? value.filter(isRow) : []);
+  return {
+    saleGroups: rows(m.saleGroups),
+    finishGroups: isRow(m.finishGroups) ? m.finishGroups : {},
+    buyKamilDatas: rows(m.buyKamilDatas),
+  };
+}
+
+/** The rows of the bag by its use: goods rows, or in record mode the goods being opened and its cards. */
+export function bagRows(mode: BagMode, result: unknown): JsonMap[] {
+  if (mode === "select" || mode === "coupon") {
+    return (Array.isArray(result) ? result.filter(isRow) : []).map(goodsCardItem);
+  }
+  const groups = readLiveGroups(result);
+  if (mode === "bag") return groups.saleGroups.map(goodsCardItem);
+  const finish = Object.keys(groups.finishGroups).length > 0 ? [goodsCardItem(groups.finishGroups)] : [];
+  return [...finish, ...groups.buyKamilDatas.map((entry) => ({ isBuyKamilDatas: true, ...entry }))];
+}
+
+/** The one request of the goods bag: a single page. */
+export const bagConfig = (mode: BagMode, liveId: string) =>
+  new RequestConfig<JsonMap>({
+    name: "列表",
+    method: Method.get,
+    url: () => bagPath(mode, liveId),
+    success: ({ value, dataModel, isRef }) => dataModel.addList(bagRows(mode, value.result), isRef, 0),
+  });

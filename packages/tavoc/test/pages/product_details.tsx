@@ -14,6 +14,8 @@ import { userPro } from "../../src/provider/provider_config";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 import { buildGoodsListItem } from "../../src/view/data_views";
 import { ToastLayer } from "../../src/widget/toast_layer";
+// The live bubble opens the room through the link its module installs.
+import "../../src/page/live/live_info_page";
 
 // ?api=<stand-in>&token=<session>: goods cells that open the product page; &open=<id> opens it at once.
 // No payment app here: the links handed to it are kept in `qelPayment.opened`, and

@@ -29,7 +29,7 @@ import { CustomerBallWidget } from "../../widget/customer_ball_widget";
 import { LunboCarousel } from "../../widget/lunbo_carousel";
 import { SimplePopUpWidget } from "../../widget/simple_pop_up_widget";
 import { WrapWidget } from "../../widget/wrap_widget";
-import { LiveInfoPage } from "../live/live_info_page";
+import { openLiveRoom } from "../live/live_room_link";
 import { MyKamiListChildPage } from "../my/order/kami_list_page";
 import { ShimingPage } from "../my/setup/account_security/shiming_page";
 import { VideoWidget } from "../video/video_widget";
@@ -415,7 +415,7 @@ function LiveBubble({ state }: { state: ProductDetailsState }) {
     if (state.isLiveStreaming && textOf(live.shopId) === userPro().shopId && userPro().shopId !== "") {
       showCustomToast("自己不能观看");
     } else if (state.isLiveStreaming) {
-      void jumpPage(<LiveInfoPage live={live} />);
+      openLiveRoom(live);
     } else if (state.livePlaybackUrl !== "") {
       const map = { isfree: 1, coins: 0, video: `${settings.videoBase}${state.livePlaybackUrl}` };
       void jumpPage(

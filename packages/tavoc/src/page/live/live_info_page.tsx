@@ -3,7 +3,7 @@ import { useListenable } from "brellin/util/change_notifier";
 import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
 import { PWidget } from "brellin/widget/p_widget";
 import { PagerDriver } from "brellin/widget/pager_driver";
-import { useIsCurrentRoute, usePopGuard, useRoute } from "brellin/widget/route";
+import { jumpPage, useIsCurrentRoute, usePopGuard, useRoute } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { ScrollView } from "brellin/widget/scroll_view";
 import { VelocityTracker } from "brellin/widget/velocity_tracker";
@@ -22,6 +22,7 @@ import { svgIcon } from "../../view/views_rows";
 import { BothEndTransparentGradient } from "../../widget/both_end_transparent_gradient";
 import { LiveInfoState } from "./live_info_state";
 import { LivePlayPage } from "./live_play_page";
+import { liveRoomLink } from "./live_room_link";
 import { MessageItemWidget } from "./message_item_widget";
 import "./live_info_page.css";
 
@@ -372,6 +373,8 @@ export interface LiveInfoPageProps {
 }
 
 /** The live room of the host and of viewers. */
+liveRoomLink.current = (live) => void jumpPage(<LiveInfoPage live={live} />);
+
 export function LiveInfoPage({ live }: LiveInfoPageProps) {
   const route = useRoute();
   const [room, setRoom] = useState<LiveInfoState | null>(null);

@@ -3,18 +3,16 @@ import { ChangeNotifier } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
 import { Curves } from "brellin/widget/route/curves";
 import { showTc } from "brellin/widget/views/dialogs";
-import { createElement } from "react";
 import { livePaths, readLiveRecord } from "../../api/live";
 import { LiveMessageModel, MessageType } from "../../model/live_message_model";
 import { VideoMirrorMode } from "../../platform/rtc_engine";
 import type { LiveRoom } from "../../provider/live_provider";
 import { livePro, userPro } from "../../provider/provider_config";
-import { show } from "../../util/common_util_helpers";
 import { showCustomToast } from "../../util/custom_toast";
 import { Method, Request } from "../../util/http";
 import { MorePopupPage, moreItems } from "./more_popup_page";
 import { SendCommentWidget } from "./send_comment_widget";
-import { ShoppingBagPage } from "./shopping_bag_page";
+import { showShoppingBag } from "./shopping_bag_page";
 
 type JsonMap = Record<string, any>;
 
@@ -232,8 +230,7 @@ export class LiveInfoState extends ChangeNotifier implements LiveRoom {
 
   /** The goods bag or the purchase record; a card name it closes with is sent as a comment. */
   async openBag(record: boolean): Promise<void> {
-    const bag = createElement(ShoppingBagPage, { live: this.data, record, select: false, coupon: false });
-    const text = await show<unknown>(bag, { isScroll: false });
+    const text = await showShoppingBag<unknown>(this.data, { record, select: false, coupon: false });
     if (typeof text === "string" && text !== "") this.sendComment(text);
   }
 

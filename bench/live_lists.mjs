@@ -1,0 +1,82 @@
+// The longest main-thread task while the live list "全部直播" is flung by touch with 200
+// cards loaded, at phone size (a production build of the test-page harness, page
+// tavoc/live_selling, over the stand-in backend seeded with 200 lives).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { launchBrowser, phonePage, preview, standInBackend, touchSwipe, viteBuild } from "./common.mjs";
+
+const shops = [
+  [501, "星光卡铺"],
+  [502, "山海卡社"],
+  [503, "晨星收藏"],
+];
+
+const lives = Array.from({ length: 200 }, (_, i) => {
+  const [shopId, shopName] = shops[i % 3];
+  const status = i % 3;
+  return {
+    id: String(10000 + i),
+    shopId,
+    groupId: 3001,
+    shopName,
+    shopCover: `shop/${shopId}.png`,
+    groupTitle: `第 ${i + 1} 场 星辰系列 整箱拼团`,
+    groupCover: `goods/bench${i}.png`,
+    liveStatus: status,
+    channelName: `live_${10000 + i}`,
+    closeTime: status === 2 ? Date.now() - (i + 1) * 3_600_000 : null,
+    url: status === 2 ? "live/playback_wide.webm" : "",
+    userCount: i * 7,
+  };
+});
+
+export async function liveLists({ port = 14990, backendPort = 14986 } = {}) {
+  const outDir = mkdtempSync(join(tmpdir(), "qel-bench-lives-"));
+  viteBuild("e2e/harness", "--outDir", outDir, "--emptyOutDir");
+  const backend = await standInBackend(backendPort);
+  const server = await preview(port, "e2e/harness", "--outDir", outDir);
+  const browser = await launchBrowser();
+  try {
+    await backend.call("PUT", "/data/lives", lives);
+    const { token } = await backend.call("POST", "/login", { userId: 1001 });
+    const { context, page, cdp } = await phonePage(browser);
+    await page.goto(
+      `${server.url}?page=tavoc/live_selling&view=list&api=${encodeURIComponent(backend.url)}&token=${token}`,
+    );
+    await page.locator("[data-testid=live-card]").first().waitFor();
+    // Flung down until the last of the 20 pages has come.
+    const pages = async () =>
+      (await backend.call("GET", `/requests?path=${encodeURIComponent("/app/rtc/getLiveByPage")}`)).length;
+    for (let i = 0; i < 400 && (await pages()) < 20; i++) await touchSwipe(page, cdp, 700, 150);
+    const loaded = await pages();
+
+    await page.evaluate(() => {
+      window.__tasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
+      }).observe({ type: "longtask" });
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    for (const [from, to] of [
+      [150, 750],
+      [750, 150],
+    ]) {
+      for (let swipe = 0; swipe < 20; swipe++) await touchSwipe(page, cdp, from, to);
+    }
+    await page.waitForTimeout(500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const tasks = await page.evaluate(() => window.__tasks);
+    const longest = tasks.length ? Math.max(...tasks) : 0;
+    console.log(
+      `live list 全部直播, ${loaded * 10} cards loaded at 390x844, 4x CPU throttling: ` +
+        `longest main-thread task while flung ${longest.toFixed(0)} ms (${tasks.length} tasks over 50 ms)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    server.stop();
+    backend.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
