@@ -132,6 +132,42 @@ const routes: RouteModule = (api, backend) => {
     };
     return c.json(encipher(ok(result), backend.cipher));
   });
+
+  /** The caller's own order, or null: another user's order reads as missing. */
+  const ownOrder = (userId: number, body: Row): Row | null => {
+    const order = backend.store.find("orders", body.orderId);
+    return order && Number(order.userId) === userId ? order : null;
+  };
+
+  api.post("/app/order/checkOrderIsPay", member({ guests: false }), (c) => {
+    const order = ownOrder(c.get("userId"), (c.get("body") ?? {}) as Row);
+    if (!order) return c.json(fail("订单不存在"));
+    return c.json(encipher(ok(Number(order.status) === 1 ? 1 : 0), backend.cipher));
+  });
+
+  api.post("/app/order/getOrderDetail", member({ guests: false }), (c) => {
+    const order = ownOrder(c.get("userId"), (c.get("body") ?? {}) as Row);
+    if (!order) return c.json(fail("订单不存在"));
+    const detail = { ...order, orderKamilDataList: order.orderKamilDataList ?? boxCards(backend, order) };
+    return c.json(encipher(ok(detail), backend.cipher));
+  });
 };
+
+/** The cards of an order placed here: one card of one picture per bought box. */
+function boxCards(backend: Backend, order: Row): Row[] {
+  const group = backend.store.find("group_buys", order.groupBookingId);
+  const ids: string[] = Array.isArray(order.kamilDataIds) ? order.kamilDataIds : [];
+  return ids.map((id, i) => ({
+    orderCode: order.orderCode,
+    isAnonymity: order.isAnonymity,
+    activityGBKamilData: {
+      id: `${id}-1`,
+      chineseName: `${group?.title ?? "卡盒"} 第${i + 1}张`,
+      englishName: `Box ${id} Card 1`,
+      cardImage: [`card/box-${id}.png`],
+      status: 0,
+    },
+  }));
+}
 
 export default routes;

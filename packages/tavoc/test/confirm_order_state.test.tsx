@@ -253,7 +253,7 @@ describe("return from the payment app", () => {
     lifecycle.setActive(true);
     await settle(600);
     expect(close.mock.calls).toEqual([[true]]);
-    expect([depth(), topTitle()]).toEqual([2, "支付结果"]);
+    expect([depth(), topTitle()]).toEqual([2, "订单查询"]);
     state.dispose();
   });
 });

@@ -46,6 +46,10 @@ export const orderApi = {
   }),
   /** Places the order of the locked boxes; answers a `PayOrderResult`. */
   addGoodsOrder: { path: "/app/order/addGoodsOrder", method: Method.post, isEncryp: true },
+  /** Whether the order is paid: `result` 1 when it is. */
+  checkOrderIsPay: { path: "/app/order/checkOrderIsPay", method: Method.post, isEncryp: true },
+  /** One order of the caller with its card codes (`orderKamilDataList`). */
+  getOrderDetail: { path: "/app/order/getOrderDetail", method: Method.post, isEncryp: true },
 } satisfies Record<string, Endpoint | ((...args: never[]) => Endpoint)>;
 
 /** How an order is paid; the client pays with the payment app only. */

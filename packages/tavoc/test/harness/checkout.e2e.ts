@@ -2,6 +2,7 @@ import { addressRow, couponRow, userRow } from "../../../../dev-backend/src/fact
 import { personas } from "../../../../dev-backend/src/personas";
 import { testApiBase } from "../../../../e2e/env.mjs";
 import { expect, test } from "../../../../e2e/fixtures";
+import { touchscreen } from "../../../brellin/test/list_touch";
 
 const me = personas.noAddress.id;
 
@@ -76,7 +77,29 @@ test("a new buyer checks out two boxes with an address and the coupon of 5, pays
   expect(placed.body).toEqual({ parameter: expect.any(String) });
 
   await page.evaluate(() => (window as any).qelPayment.resume());
-  await expect(title).toHaveText("支付结果");
+  await expect(title).toHaveText("订单查询");
+  const seconds = page.getByTestId("seconds-left");
+  for (const n of ["3", "2", "1"]) await expect(seconds).toHaveText(n);
+
+  // The reveal: one card per box, each uncovered by dragging its mask down.
+  const counter = page.getByTestId("reveal");
+  const hint = page.getByTestId("reveal-hint");
+  const finger = await touchscreen(page);
+  for (const [count, box] of [
+    ["1/2", 300107],
+    ["2/2", 300108],
+  ] as const) {
+    await expect(counter).toContainText(count);
+    await expect(hint).toHaveText("拖动卡片解锁卡密");
+    const mask = page.getByTestId("reveal-mask").first();
+    await expect(mask).toBeInViewport({ ratio: 0.99 });
+    const at = (await mask.boundingBox())!;
+    const from = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+    await finger.drag(from, { x: from.x, y: from.y + 150 });
+    await expect(hint).toHaveText(`2026 星辰系列 整箱拼团 第${count[0]}张|Box ${box} Card 1`);
+  }
+  await expect(title).toHaveText("订单详情");
+  expect(await backend.requests("/app/order/checkOrderIsPay")).toHaveLength(1);
   await page.goBack();
   await expect(title).toHaveText("商品详情");
   await expect(free).toHaveCount(4);
@@ -103,4 +126,26 @@ test("a new buyer checks out two boxes with an address and the coupon of 5, pays
     [300112, 0],
   ]);
   expect(await page.evaluate(() => innerWidth)).toBe(390);
+});
+
+test("an order left unpaid ends back on the product page with the toast", async ({ page, backend }) => {
+  await backend.setPayment("unpaid");
+  backend.backend.store.find("users", personas.buyer.id)!.isCertification = 1;
+  const token = await backend.login(personas.buyer.id);
+  await page.goto(
+    `/?page=tavoc/product_details&api=${encodeURIComponent(testApiBase)}&token=${token}&open=3001`,
+  );
+  const title = page.locator(".brellin-title-strip").last();
+  const free = page.locator("[data-testid=box][data-status='0']");
+  await free.nth(0).click();
+  await free.nth(1).click();
+  await page.getByText("立即购买").click();
+  await expect(title).toHaveText("确认订单");
+  await page.getByText("立即支付").click();
+  await expect(page.getByText("下单成功")).toBeVisible();
+  await page.evaluate(() => (window as any).qelPayment.resume());
+  await expect(title).toHaveText("订单查询");
+  await expect(page.getByText("订单未支付！")).toBeVisible();
+  await expect(title).toHaveText("商品详情");
+  expect(await backend.requests("/app/order/getOrderDetail")).toEqual([]);
 });
