@@ -2,11 +2,8 @@
 // is decoded and handed to its caller (a production build of the test-page harness, page
 // tavoc/answer_decode, against a small local server of the three answers).
 import { createCipheriv } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { launchBrowser, phonePage, preview, viteBuild } from "./common.mjs";
+import { harnessPreview, launchBrowser, phonePage } from "./common.mjs";
 
 const key = "7e5f92c0b1d4a6e3";
 
@@ -63,9 +60,7 @@ function serve(port, bodies) {
 export async function answerDecode({ port = 14996, apiPort = 14995 } = {}) {
   const bodies = answers();
   const api = await serve(apiPort, bodies);
-  const outDir = mkdtempSync(join(tmpdir(), "qel-bench-harness-"));
-  viteBuild("e2e/harness", "--outDir", outDir, "--emptyOutDir");
-  const server = await preview(port, "e2e/harness", "--outDir", outDir);
+  const server = await harnessPreview(port);
   const browser = await launchBrowser();
   try {
     const { context, page } = await phonePage(browser);
@@ -101,6 +96,5 @@ export async function answerDecode({ port = 14996, apiPort = 14995 } = {}) {
     await browser.close();
     server.stop();
     api.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

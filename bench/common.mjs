@@ -1,6 +1,6 @@
 // What the benchmarks share: building, serving a build, and a phone-sized browser.
 import { spawn, spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -106,4 +106,58 @@ export async function touchSwipe(page, cdp, from, to) {
   }
   await touch("touchEnd", null);
   await page.waitForTimeout(250);
+}
+
+/** A production build of the test-page harness, served on the port; `stop` ends it and removes the build. */
+export async function harnessPreview(port) {
+  const outDir = mkdtempSync(join(tmpdir(), "qel-bench-harness-"));
+  viteBuild("e2e/harness", "--outDir", outDir, "--emptyOutDir");
+  const server = await preview(port, "e2e/harness", "--outDir", outDir);
+  return {
+    url: server.url,
+    stop: () => {
+      server.stop();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The long main-thread tasks while the scroll view of `scroller` is flung at the CPU throttling rate,
+ * how far down it went, and how many `items` the page holds afterwards.
+ */
+export async function measureFling(page, cdp, throttle, scroller, items) {
+  await page.evaluate((selector) => {
+    window.__tasks = [];
+    window.__deepest = 0;
+    const view = document.querySelector(selector);
+    view.addEventListener("scroll", () => {
+      window.__deepest = Math.max(window.__deepest, view.scrollTop);
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
+    }).observe({ type: "longtask" });
+  }, scroller);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await flingByTouch(page, cdp);
+  await page.waitForTimeout(500);
+  const { tasks, deepest, count } = await page.evaluate(
+    (selector) => ({
+      tasks: window.__tasks,
+      deepest: window.__deepest,
+      count: document.querySelectorAll(selector).length,
+    }),
+    items,
+  );
+  return { longest: tasks.length ? Math.max(...tasks) : 0, tasks, deepest, count };
+}
+
+/** Flings by touch: twenty fast swipes down the page, then twenty back up, each left to coast. */
+async function flingByTouch(page, cdp) {
+  for (const [from, to] of [
+    [700, 200],
+    [200, 700],
+  ]) {
+    for (let swipe = 0; swipe < 20; swipe++) await touchSwipe(page, cdp, from, to);
+  }
 }

@@ -5,12 +5,14 @@ import { homeScroll } from "./home_scroll.mjs";
 import { listScroll } from "./list_scroll.mjs";
 import { liveLists } from "./live_lists.mjs";
 import { liveRoom } from "./live_room.mjs";
+import { pintuanList } from "./pintuan_list.mjs";
 import { productBoxes } from "./product_boxes.mjs";
 import { videoPlayer } from "./video_player.mjs";
 
 await firstScreen();
 await listScroll();
 await liveLists();
+await pintuanList();
 await videoPlayer();
 await answerDecode();
 await productBoxes();

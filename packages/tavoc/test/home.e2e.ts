@@ -40,7 +40,7 @@ test("a new user browses the home tab, the merchant hall and the followed shops"
     ["2", ""],
   ]);
   expect(all.every(([, category]) => category === "")).toBe(true);
-  await expect(page.getByText("航海王 卡牌 第三弹")).toBeAttached();
+  await expect(page.getByText("航海王 卡牌 第三弹").first()).toBeAttached();
   const since = async () => (await asked()).slice(all.length);
 
   // A category tab, pulled down at its top: only it is asked again.

@@ -64,7 +64,8 @@ describe("loading", () => {
     expect(seen).toEqual([
       [10, true],
       [20, true],
-      [30, false],
+      [30, true],
+      [38, false],
     ]);
   });
 

@@ -52,19 +52,32 @@ export interface TabBarViewProps {
   controller: TabController;
   children: readonly ReactNode[];
   style?: CSSProperties;
+  /** A page once shown stays built (hidden while out of view), keeping its state and scroll position. */
+  keepAlive?: boolean;
 }
 
 /** One page per tab, side by side, each filling the view. */
-export function TabBarView({ controller, children, style }: TabBarViewProps) {
+export function TabBarView({ controller, children, style, keepAlive = false }: TabBarViewProps) {
   const { viewRef, trackRef, handlers, pages } = useTabPager(controller);
+  const [kept] = useState(() => new Set<number>());
+  for (const i of pages) if (keepAlive) kept.add(i);
+  const built = keepAlive ? [...kept].sort((a, b) => a - b) : pages;
   return (
     <div ref={viewRef} className="brellin-tab-pager" style={style} {...handlers}>
       <div ref={trackRef} className="brellin-tab-track">
-        {pages.map((i) => (
-          <div key={i} className="brellin-tab-page" style={{ transform: `translateX(${i * 100}%)` }}>
-            {children[i]}
-          </div>
-        ))}
+        {built.map((i) => {
+          const inView = pages.includes(i);
+          return (
+            <div
+              key={i}
+              className="brellin-tab-page"
+              inert={!inView}
+              style={{ transform: `translateX(${i * 100}%)`, visibility: inView ? undefined : "hidden" }}
+            >
+              {children[i]}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

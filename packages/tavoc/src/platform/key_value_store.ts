@@ -32,7 +32,7 @@ function overTexts(
       if (text === null) return null;
       try {
         const list = JSON.parse(text);
-        return Array.isArray(list) ? list.map(String) : null;
+        return Array.isArray(list) ? list.filter((v): v is string => typeof v === "string") : null;
       } catch {
         return null;
       }

@@ -1,5 +1,5 @@
 import { PWidget } from "brellin/widget/p_widget";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import "./custom_sliver_views.css";
 
 type ItemBuilder<T> = (item: T, index: number) => ReactNode;
@@ -53,6 +53,30 @@ export function waterfallLayout(heights: readonly number[], gap: number) {
   return { places, height: Math.max(ends[0], ends[1]) };
 }
 
+const firstBatch = 24;
+const laterBatch = 48;
+
+/**
+ * How many items to build: a long new list comes in batches, the first at
+ * once and each further one a turn of the event loop later, so that the
+ * first cards show soon and no single task builds them all.
+ */
+function useBatches(items: readonly unknown[], builder: unknown): number {
+  const [state, setState] = useState({ items, builder, built: firstBatch });
+  let built = state.built;
+  if (state.items !== items || state.builder !== builder) {
+    // The same list again (a redraw, rows added to it): what was built stays; a new list starts over.
+    if (state.items !== items) built = firstBatch;
+    setState({ items, builder, built });
+  }
+  useEffect(() => {
+    if (built >= items.length) return;
+    const timer = setTimeout(() => setState((s) => ({ ...s, built: s.built + laterBatch })), 0);
+    return () => clearTimeout(timer);
+  }, [built, items.length]);
+  return built;
+}
+
 function WaterfallGrid<T>({
   items,
   builder,
@@ -66,6 +90,14 @@ function WaterfallGrid<T>({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<number[]>([]);
+  const built = useBatches(items, builder);
+  // A new measurement only moves the items: their views are built again only for new items or a new builder.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rows added to the same list are new items
+  const cache = useMemo(() => new Map<number, ReactNode>(), [items, items.length, builder]);
+  const views = items.slice(0, built).map((item, i) => {
+    if (!cache.has(i)) cache.set(i, builder(item, i));
+    return cache.get(i);
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: new items are new children to observe
   useLayoutEffect(() => {
@@ -91,7 +123,7 @@ function WaterfallGrid<T>({
       style={{ padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` }}
     >
       <div ref={box} className="sliver-waterfall-items" style={{ height }}>
-        {items.map((item, i) => (
+        {views.map((view, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position in the list
             key={i}
@@ -102,7 +134,7 @@ function WaterfallGrid<T>({
               left: places[i].column === 0 ? 0 : `calc(${width} + ${crossGap}px)`,
             }}
           >
-            {builder(item, i)}
+            {view}
           </div>
         ))}
       </div>

@@ -22,6 +22,8 @@ export interface TabWidgetProps {
   useIndicatorPadding?: boolean;
   indicatorSize?: "tab" | "label";
   initialIndex?: number;
+  /** Pages once shown stay built while another is selected. */
+  keepAlive?: boolean;
 }
 
 const barHeight = 48;
@@ -43,6 +45,7 @@ function TitledTabs({
   useIndicatorPadding,
   indicatorSize = "tab",
   initialIndex = 0,
+  keepAlive = false,
 }: TabWidgetProps) {
   useTheme();
   const [controller] = useState(() => new TabController(titles.length, initialIndex));
@@ -71,7 +74,11 @@ function TitledTabs({
   );
   return (
     <div className="tab-widget">
-      <TabBarView controller={controller} style={{ position: "absolute", inset: 0, top: inset }}>
+      <TabBarView
+        controller={controller}
+        keepAlive={keepAlive}
+        style={{ position: "absolute", inset: 0, top: inset }}
+      >
         {pages.slice(0, titles.length)}
       </TabBarView>
       {hasBar ? (
