@@ -10,7 +10,7 @@ import { initData, PersonalInfoState } from "../src/page/my/setup/account_securi
 import { PhoneBindingState } from "../src/page/my/setup/account_security/phone_binding_state";
 import { ShimingState } from "../src/page/my/setup/account_security/shiming_state";
 import { UpdateUserInfoState } from "../src/page/my/setup/account_security/update_user_info_state";
-import { depth, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { depth, endApp, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
 
 const { backend } = withRequestPath();
 let app: ReturnType<typeof freshApp>;
@@ -27,13 +27,8 @@ beforeEach(async () => {
   app = freshApp();
   await app.user.cleanUserInfo();
 });
-afterEach(async () => {
-  // The refresh that follows each saved change ends inside its test.
-  await settle(100);
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  imagePicker.reset();
-});
+// The refresh that follows each saved change ends inside its test.
+afterEach(endApp);
 
 /** Signs in as the person and loads their record as the app holds it. */
 async function member(userId: number = personas.buyer.id) {

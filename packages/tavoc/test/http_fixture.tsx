@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { globalInterceptor } from "brellin/config/net/api";
 import { devLog, memoryDevLog } from "brellin/platform/dev_log";
+import { imagePicker } from "brellin/platform/image_picker";
 import { navigatorKey } from "brellin/util/navigator_key";
 import { Navigator } from "brellin/widget/route";
 import { beforeAll, vi } from "vitest";
@@ -68,6 +69,14 @@ export function freshApp(token = "") {
   endLoginRedirect();
   render(<Navigator home={<p>首页</p>} />);
   return { log, toasts, store, credentials, user };
+}
+
+/** After a test of `freshApp`: lets the last answers land, then drops the fakes and the spies. */
+export async function endApp(): Promise<void> {
+  await settle(100);
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  imagePicker.reset();
 }
 
 /** Signs the user in on the backend and in the app. */

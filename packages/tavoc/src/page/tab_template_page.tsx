@@ -142,6 +142,8 @@ export interface TabTemplateChildPageProps {
   state: TabTemplateChildState;
   headerBuilder?: TabTemplateHeaderBuilder;
   itemBuilder?: TabTemplateItemBuilder;
+  /** The text of an empty list; the switcher's own by default. */
+  emptyText?: string;
 }
 
 /** A row without a builder: its JSON text on a card. */
@@ -157,7 +159,12 @@ function defaultItem(row: Row): ReactNode {
 }
 
 /** The page of one tab: its list under the loading, empty and error views, with an optional header. */
-export function TabTemplateChildPage({ state, headerBuilder, itemBuilder }: TabTemplateChildPageProps) {
+export function TabTemplateChildPage({
+  state,
+  headerBuilder,
+  itemBuilder,
+  emptyText,
+}: TabTemplateChildPageProps) {
   useTheme();
   useRequestConfigModel(state);
   // After the list's own layout effects, which attach the controller.
@@ -186,6 +193,7 @@ export function TabTemplateChildPage({ state, headerBuilder, itemBuilder }: TabT
       dataModel={model}
       duration={200}
       isExpanded
+      emptyText={emptyText}
       enablePullDown={!withHeader}
       onRefresh={() => state.refreshRequest()}
       listBuilder={(list, _page, hasNext) => rows(list, hasNext, withHeader)}

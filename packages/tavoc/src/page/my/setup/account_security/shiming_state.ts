@@ -1,8 +1,7 @@
 import { ChangeNotifier } from "brellin/util/change_notifier";
-import { pop } from "brellin/util/utils";
 import { accountSecurityApi } from "../../../../api/account_security";
 import { showCustomToast } from "../../../../util/custom_toast";
-import { Request } from "../../../../util/http";
+import { submitForm } from "../../../../util/submit_form";
 import { TextEditingController } from "../../../../widget/text_field/text_editing";
 
 /** The length of an identity-card number. */
@@ -25,17 +24,6 @@ export class ShimingState extends ChangeNotifier {
       showCustomToast("请输入正确的身份证号");
       return;
     }
-    let done = false;
-    await Request.call(accountSecurityApi.certification, {
-      data: { realName, identity },
-      isLoading: true,
-      success: () => {
-        done = true;
-      },
-      catchError: showCustomToast,
-    });
-    if (!done) return;
-    showCustomToast("提交成功");
-    await pop(true);
+    await submitForm(accountSecurityApi.certification, { realName, identity });
   }
 }
