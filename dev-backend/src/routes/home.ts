@@ -61,6 +61,17 @@ const routes: RouteModule = (api, backend) => {
     return c.json(ok(pageOf(rows, c.req.query("page"), c.req.query("pageSize"))));
   });
 
+  // The whole list of group buys on sale, the fullest first.
+  api.get("/app/index/getTogetherGroupList", member(), (c) => {
+    const fill = (g: Row) => Number(g.countSale ?? 0) / Math.max(1, Number(g.count ?? 0));
+    const rows = backend.store
+      .list("group_buys")
+      .filter((g) => Number(g.status) === onSale)
+      .sort((a, b) => fill(b) - fill(a))
+      .map(groupRow);
+    return c.json(ok(rows));
+  });
+
   api.get("/app/index/getShopByPage", member(), (c) => {
     const rows = records(c, backend.store.list("shops"));
     return c.json(ok(pageOf(rows, c.req.query("page"), c.req.query("pageSize"))));

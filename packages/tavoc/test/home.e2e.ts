@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { personas } from "../../../dev-backend/src/personas";
 import { expect, test } from "../../../e2e/fixtures";
 import { touchscreen } from "../../brellin/test/list_touch";
+import { signInWithCode } from "./e2e_sign_in";
 
 const groupPath = "/app/index/getGroupByPage";
 const homeTabs = (page: Page) => page.getByRole("tablist").filter({ hasText: "全部" });
@@ -12,13 +13,7 @@ test("a new user browses the home tab, the merchant hall and the followed shops"
   page,
   backend,
 }) => {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "手机号" }).tap();
-  await page.keyboard.type(personas.noAddress.mobile);
-  await page.getByRole("textbox", { name: "验证码" }).tap();
-  await page.keyboard.type("123456");
-  await page.getByRole("checkbox", { name: "同意协议" }).locator("svg").tap();
-  await page.getByText("登录", { exact: true }).tap();
+  await signInWithCode(page, personas.noAddress.mobile);
 
   // "全部": the banner, the menu and the first page of every category's group buys.
   await expect(homeTabs(page).getByRole("tab", { selected: true })).toHaveText("全部");

@@ -105,10 +105,13 @@ test("stored keywords of any kind show whole in chips that wrap inside the scree
   const chips = page.locator(".search-chip");
   await expect(chips).toHaveText([odd, long]);
   expect(await page.evaluate(() => innerWidth)).toBe(390);
-  const box = (await chips.nth(1).boundingBox())!;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(390);
-  expect(box.height).toBeGreaterThan(100);
+  // Measured once the page has slid in.
+  await expect
+    .poll(async () => {
+      const box = (await chips.nth(1).boundingBox())!;
+      return box.x >= 0 && box.x + box.width <= 390 && box.height > 100;
+    })
+    .toBe(true);
 
   await chips.nth(0).getByText(odd).click();
   await expect

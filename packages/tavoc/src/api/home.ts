@@ -6,4 +6,9 @@ export const homeApi = {
     path: `/app/index/getGroupByPage?page=${page}`,
     method: Method.get,
   }),
+  /** The group buys close to complete: the whole list in one answer. */
+  togetherGroupList: (page: number): Endpoint => ({
+    path: `/app/index/getTogetherGroupList?page=${page}`,
+    method: Method.get,
+  }),
 };

@@ -1,9 +1,8 @@
 import { lunTelURL } from "brellin/util/utils";
 import { PhotoView } from "brellin/widget/photo_widget";
 import { jumpPage } from "brellin/widget/route";
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { ProductDetailsPage } from "../page/goods/product_details_page";
-import { CouponPage } from "../page/home/coupon_page";
 import { ShopHomePage } from "../page/home/shop_home_page";
 import { BusinessSettleinPage } from "../page/my/business_settlein_page";
 import { isNotNull } from "../util/common_util_helpers";
@@ -20,6 +19,9 @@ export const BannerLinkType = {
   coupons: "4",
   settlein: "5",
 } as const;
+
+/** Pages that show banners themselves, so set by their own module: the coupon centre. */
+export const bannerPages: { coupons?: () => ReactElement } = {};
 
 /** The tap action of one banner of the list. */
 export function toUrl(banner: Banner, banners: readonly Banner[]): void {
@@ -42,7 +44,7 @@ export function toUrl(banner: Banner, banners: readonly Banner[]): void {
       void jumpPage(<ShopHomePage shopMap={{ id: link }} />);
       break;
     case BannerLinkType.coupons:
-      void jumpPage(<CouponPage />);
+      if (bannerPages.coupons) void jumpPage(bannerPages.coupons());
       break;
     case BannerLinkType.settlein:
       void jumpPage(<BusinessSettleinPage />);
