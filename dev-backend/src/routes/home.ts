@@ -15,9 +15,9 @@ const stripLength = 4;
 const groupsPerShop = 6;
 
 /** A group buy as lists show it: without its boxes. */
-const groupRow = ({ boxes: _boxes, ...row }: Row): Row => row;
+export const groupRow = ({ boxes: _boxes, ...row }: Row): Row => row;
 
-const followsOf = (backend: Backend, userId: number): Set<string> =>
+export const followsOf = (backend: Backend, userId: number): Set<string> =>
   new Set(
     backend.store
       .list("follows")
@@ -26,7 +26,7 @@ const followsOf = (backend: Backend, userId: number): Set<string> =>
   );
 
 /** A shop in the keys every shop screen reads, with the short rows of its group buys. */
-function shopRecord(backend: Backend, shop: Row, followed: Set<string>): Row {
+export function shopRecord(backend: Backend, shop: Row, followed: Set<string>): Row {
   const groups = backend.store.list("group_buys").filter((g) => String(g.shopId) === String(shop.id));
   return {
     shopId: shop.id,

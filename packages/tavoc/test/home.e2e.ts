@@ -57,8 +57,9 @@ test("a new user browses the home tab, the merchant hall and the followed shops"
   const row = page.getByRole("group", { name: "山海卡社" });
   await row.getByText("关注", { exact: true }).tap();
   await expect(row.getByText("已关注", { exact: true })).toBeVisible();
-  const [follow] = await backend.requests("/app/user/socialTie");
-  expect(follow.body).toEqual({ dataType: 2, targetShopId: "502" });
+  await expect
+    .poll(async () => (await backend.requests("/app/user/socialTie")).map((r) => r.body))
+    .toEqual([{ dataType: 2, targetShopId: "502" }]);
 
   // Back on the home tab, "关注" lists it.
   await page.getByRole("button", { name: "返回" }).tap();

@@ -78,4 +78,11 @@ export const shopApi = {
     method: Method.get,
   }),
   hotShops: { path: "/app/index/getHotShopList", method: Method.get },
+  /** One shop's public profile; the id is one path segment. */
+  homeInfo: (shopId: string): Endpoint => ({
+    path: `/app/shop/getHomeInfo/${encodeURIComponent(shopId)}`,
+    method: Method.get,
+  }),
+  /** One shop's group buys of a status, paged. */
+  groupPage: { path: "/app/shop/getGroupByPage", method: Method.get },
 } satisfies Record<string, Endpoint | ((...args: never[]) => Endpoint)>;

@@ -14,6 +14,7 @@ import { showCustomToast } from "../util/custom_toast";
 import { Request } from "../util/http";
 import { GradientProgressBarWidget } from "../widget/gradient_progress_bar_widget";
 import { InkWellWidget } from "../widget/ink_well_widget";
+import { goodsGridSlot } from "./goods_grid_slot";
 import { avatarView, btnView, rightJtView, svgIcon } from "./views";
 import "./data_views.css";
 
@@ -341,3 +342,5 @@ export function buildCouponCardView(
     </div>
   );
 }
+
+goodsGridSlot.build = buildGoodsGridItem;

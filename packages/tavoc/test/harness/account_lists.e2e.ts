@@ -94,6 +94,12 @@ test("the follow list reloads after a visit to a shop", async ({ page, backend }
   await page.getByRole("button", { name: "我的关注" }).click();
   await top(page).getByText("山海卡社").click();
   await expect(top(page).locator(".brellin-scaffold-title")).toHaveText("山海卡社");
+  // The back swipe starts once the storefront has finished its entry.
+  const entry = () =>
+    top(page)
+      .locator(".brellin-route-box")
+      .evaluate((box) => new DOMMatrix(getComputedStyle(box).transform).a);
+  await expect.poll(entry).toBe(1);
   await backend.setData("follows", []);
   const touch = await touchscreen(page);
   await touch.drag({ x: 2, y: 400 }, { x: 300, y: 400 }, 16);

@@ -1,18 +1,16 @@
 import { getTime } from "brellin/util/utils";
 import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
 import { PWidget } from "brellin/widget/p_widget";
-import { RefresherWidget } from "brellin/widget/refresher_widget";
 import { jumpPage } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
-import { ScrollView } from "brellin/widget/scroll_view";
-import { noDataView } from "brellin/widget/views";
 import { type ReactNode, useState } from "react";
 import { bgColor, kPhysics, textColor, textColor05 } from "../../config/common_config";
 import { useTheme } from "../../config/theme";
 import { AppProvider } from "../../provider/app_provider";
 import { lookup } from "../../provider/provider_config";
-import { buildSliverGrid, buildSliverList } from "../../view/custom_sliver_views";
+import { buildSliverList } from "../../view/custom_sliver_views";
 import { buildGoodsGridItem } from "../../view/data_views";
+import { goodsGridBody } from "../../view/goods_grid_body";
 import { svgIcon, tabBarView } from "../../view/views";
 import { AppbarBase } from "../../widget/appbar_base";
 import { BlurBackgroundWidget } from "../../widget/blur_background_widget";
@@ -92,21 +90,14 @@ export function HomeChildPage({ tabModel }: TabBodyStateWidget) {
       duration={200}
       alwaysContent={state.isAll}
       onRefresh={() => state.getListData({ isRef: true })}
-      builder={() => (
-        <RefresherWidget
-          enablePullDown={false}
-          enablePullUp={model.hasNext}
-          onLoading={() => state.getListData({ page: model.page })}
-          child={
-            <ScrollView physics={kPhysics}>
-              {state.isAll ? buildSliverList(headersView(state)) : null}
-              {model.list.length === 0
-                ? noDataView("暂无数据", { isSliver: true })
-                : buildSliverGrid(model.list, (m, i) => buildGoodsGridItem(model.list, m, i), 12, [12, 12])}
-            </ScrollView>
-          }
-        />
-      )}
+      builder={() =>
+        goodsGridBody(
+          model,
+          () => state.getListData({ page: model.page }),
+          (m, i) => buildGoodsGridItem(model.list, m, i),
+          state.isAll ? buildSliverList(headersView(state)) : null,
+        )
+      }
     />
   );
 }

@@ -1,0 +1,36 @@
+import type { DataModel } from "brellin/model/data_model";
+import { RefresherWidget } from "brellin/widget/refresher_widget";
+import { ScrollView } from "brellin/widget/scroll_view";
+import { noDataView } from "brellin/widget/views";
+import type { ReactNode } from "react";
+import { kPhysics } from "../config/common_config";
+import { buildSliverGrid } from "./custom_sliver_views";
+
+type Row = Record<string, any>;
+
+/**
+ * A tab's goods cards in a grid that pages on pull-up (pull-down is the
+ * tabbed page's), with optional sections above them.
+ */
+export function goodsGridBody(
+  model: DataModel<Row>,
+  loadMore: () => Promise<number>,
+  card: (m: Row, index: number) => ReactNode,
+  headers: ReactNode = null,
+) {
+  return (
+    <RefresherWidget
+      enablePullDown={false}
+      enablePullUp={model.hasNext}
+      onLoading={loadMore}
+      child={
+        <ScrollView physics={kPhysics}>
+          {headers}
+          {model.list.length === 0
+            ? noDataView("暂无数据", { isSliver: true })
+            : buildSliverGrid(model.list, card, 12, [12, 12])}
+        </ScrollView>
+      }
+    />
+  );
+}
