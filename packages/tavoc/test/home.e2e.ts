@@ -17,7 +17,7 @@ test("a new user browses the home tab, the merchant hall and the followed shops"
 
   // "全部": the banner, the menu and the first page of every category's group buys.
   await expect(homeTabs(page).getByRole("tab", { selected: true })).toHaveText("全部");
-  await expect(page.getByText("2026 星辰系列 整箱拼团")).toBeVisible();
+  await expect(page.getByText("2026 星辰系列 整箱拼团").first()).toBeVisible();
   for (const label of ["全部拼团", "即将组齐", "商家列表", "领券中心"])
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   const asked = async () =>
