@@ -1,10 +1,7 @@
 // The longest main-thread task while the live list "全部直播" is flung by touch with 200
 // cards loaded, at phone size (a production build of the test-page harness, page
 // tavoc/live_selling, over the stand-in backend seeded with 200 lives).
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { launchBrowser, phonePage, preview, standInBackend, touchSwipe, viteBuild } from "./common.mjs";
+import { harnessPreview, launchBrowser, phonePage, standInBackend, touchSwipe } from "./common.mjs";
 
 const shops = [
   [501, "星光卡铺"],
@@ -32,10 +29,8 @@ const lives = Array.from({ length: 200 }, (_, i) => {
 });
 
 export async function liveLists({ port = 14990, backendPort = 14986 } = {}) {
-  const outDir = mkdtempSync(join(tmpdir(), "qel-bench-lives-"));
-  viteBuild("e2e/harness", "--outDir", outDir, "--emptyOutDir");
   const backend = await standInBackend(backendPort);
-  const server = await preview(port, "e2e/harness", "--outDir", outDir);
+  const server = await harnessPreview(port);
   const browser = await launchBrowser();
   try {
     await backend.call("PUT", "/data/lives", lives);
@@ -77,6 +72,5 @@ export async function liveLists({ port = 14990, backendPort = 14986 } = {}) {
     await browser.close();
     server.stop();
     backend.stop();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -1,9 +1,6 @@
 // The longest main-thread task of a box tap and of "剩余全选" on a group buy of 500 boxes at phone size
 // (a production build of the test-page harness, page tavoc/product_details, its detail answered in the page).
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { launchBrowser, phonePage, preview, viteBuild } from "./common.mjs";
+import { harnessPreview, launchBrowser, phonePage } from "./common.mjs";
 
 const api = "http://127.0.0.1:14996";
 
@@ -23,9 +20,7 @@ function detail(count) {
 }
 
 export async function productBoxes({ port = 14997, boxes = 500 } = {}) {
-  const outDir = mkdtempSync(join(tmpdir(), "qel-bench-harness-"));
-  viteBuild("e2e/harness", "--outDir", outDir, "--emptyOutDir");
-  const server = await preview(port, "e2e/harness", "--outDir", outDir);
+  const server = await harnessPreview(port);
   const browser = await launchBrowser();
   try {
     const { context, page, cdp } = await phonePage(browser);
@@ -77,6 +72,5 @@ export async function productBoxes({ port = 14997, boxes = 500 } = {}) {
   } finally {
     await browser.close();
     server.stop();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -3,10 +3,7 @@
 // clip plays under 40 seek and 40 volume drag updates, and while the playback list is
 // scrolled by touch after leaving the player; then the <video> elements and timers left
 // after opening and closing the player ten times.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { launchBrowser, phonePage, preview, standInBackend, viteBuild } from "./common.mjs";
+import { harnessPreview, launchBrowser, phonePage, standInBackend } from "./common.mjs";
 
 /** Counts the page's pending timers and keeps a weak hold on every <video> element made. */
 function instrument() {
@@ -55,10 +52,8 @@ function instrument() {
 }
 
 export async function videoPlayer({ port = 14994, backendPort = 14992 } = {}) {
-  const outDir = mkdtempSync(join(tmpdir(), "qel-bench-video-"));
-  viteBuild("e2e/harness", "--outDir", outDir, "--emptyOutDir");
   const backend = await standInBackend(backendPort);
-  const server = await preview(port, "e2e/harness", "--outDir", outDir);
+  const server = await harnessPreview(port);
   const browser = await launchBrowser();
   try {
     for (const throttle of [1, 4]) {
@@ -155,6 +150,5 @@ export async function videoPlayer({ port = 14994, backendPort = 14992 } = {}) {
     await browser.close();
     server.stop();
     backend.stop();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
