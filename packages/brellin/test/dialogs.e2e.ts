@@ -88,6 +88,8 @@ test("the wheel sheet hands back the row turned to with a finger; a drag down on
   await page.getByRole("button", { name: "滚轮" }).click();
   const wheel = page.locator(".brellin-selecto-wheel");
   await expect(wheel.getByRole("spinbutton")).toHaveAttribute("aria-valuetext", "中通快递");
+  // A finger put down while the sheet still slides in would miss the wheel.
+  await expect(page.locator(".brellin-sheet")).toHaveCSS("transform", "none");
   const sheet = (await page.locator(".brellin-selecto").boundingBox())!;
   expect(Math.round(sheet.height)).toBe(Math.round(844 / 3));
   await drag(page, wheel, -2 * 56 - 18 - 10);

@@ -39,12 +39,24 @@ test("a playback shows the spinner, then a playing picture whose panel a tap sho
   await expect(page.locator("video")).toBeVisible();
   await expect(panel(page)).toHaveAttribute("data-shown", "false", { timeout: 5000 });
 
+  // The page's own clock times the panel, so a busy test machine cannot shorten what is seen.
+  await panel(page).evaluate((element: HTMLElement) => {
+    const changes: [string | undefined, number][] = [];
+    (window as unknown as { panelChanges: typeof changes }).panelChanges = changes;
+    new MutationObserver(() => changes.push([element.dataset.shown, performance.now()])).observe(element, {
+      attributeFilter: ["data-shown"],
+    });
+  });
   const touch = await touchscreen(page);
   await touch.tap({ x: 195, y: 420 });
   await expect(panel(page)).toHaveAttribute("data-shown", "true");
-  await page.waitForTimeout(2500);
-  await expect(panel(page)).toHaveAttribute("data-shown", "true");
-  await expect(panel(page)).toHaveAttribute("data-shown", "false", { timeout: 2000 });
+  await expect(panel(page)).toHaveAttribute("data-shown", "false", { timeout: 6000 });
+  const changes = await page.evaluate(
+    () => (window as unknown as { panelChanges: [string, number][] }).panelChanges,
+  );
+  const shownAt = changes.find(([value]) => value === "true")![1];
+  const hiddenAt = changes.find(([value, at]) => value === "false" && at > shownAt)![1];
+  expect(hiddenAt - shownAt).toBeGreaterThanOrEqual(2900);
 });
 
 test("a drag to the right moves forward and plays on", async ({ page }) => {
