@@ -123,6 +123,41 @@ export async function harnessPreview(port) {
 }
 
 /**
+ * A production build of the app that talks to the backend at `apiBase`, served on the port; `stop` ends
+ * it and removes the build.
+ */
+export async function appPreview(port, apiBase) {
+  const outDir = mkdtempSync(join(tmpdir(), "qel-bench-app-"));
+  process.env.QEL_API_BASE = apiBase;
+  try {
+    viteBuild("packages/tavoc", "--outDir", outDir, "--emptyOutDir");
+  } finally {
+    delete process.env.QEL_API_BASE;
+  }
+  const server = await preview(port, "packages/tavoc", "--outDir", outDir);
+  return {
+    url: server.url,
+    stop: () => {
+      server.stop();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Makes the page start signed in as the stand-in's user: the session the app restores at start-up. */
+export async function signedIn(page, backend, userId) {
+  const { token, user } = await backend.call("POST", "/login", { userId });
+  await page.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
+      localStorage.setItem("CapacitorStorage.tokenTime", String(Date.now()));
+      localStorage.setItem("capacitor-storage_token", token);
+    },
+    { token, user },
+  );
+}
+
+/**
  * The long main-thread tasks while the scroll view of `scroller` is flung at the CPU throttling rate,
  * how far down it went, and how many `items` the page holds afterwards.
  */

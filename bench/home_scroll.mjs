@@ -1,9 +1,15 @@
 // The longest main-thread task while "全部" of the home tab is flung by touch with 200 goods
 // cards loaded, at phone size (a production build of the app against the stand-in backend).
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { launchBrowser, phonePage, preview, root, standInBackend, touchSwipe, viteBuild } from "./common.mjs";
+import { readFileSync } from "node:fs";
+import {
+  appPreview,
+  launchBrowser,
+  phonePage,
+  root,
+  signedIn,
+  standInBackend,
+  touchSwipe,
+} from "./common.mjs";
 
 const cards = 200;
 
@@ -18,26 +24,14 @@ function groupBuys() {
 
 export async function homeScroll({ port = 14996, backendPort = 14990 } = {}) {
   const backend = await standInBackend(backendPort);
-  const outDir = mkdtempSync(join(tmpdir(), "qel-bench-home-"));
-  process.env.QEL_API_BASE = `http://127.0.0.1:${backendPort}`;
-  viteBuild("packages/tavoc", "--outDir", outDir, "--emptyOutDir");
-  delete process.env.QEL_API_BASE;
-  const server = await preview(port, "packages/tavoc", "--outDir", outDir);
+  const server = await appPreview(port, backend.url);
   const browser = await launchBrowser();
   try {
     for (const throttle of [1, 4]) {
       await backend.call("POST", "/reset");
       await backend.call("PUT", "/data/group_buys", groupBuys());
-      const { token, user } = await backend.call("POST", "/login", { userId: 1003 });
       const { context, page, cdp } = await phonePage(browser);
-      await page.addInitScript(
-        ({ token, user }) => {
-          localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
-          localStorage.setItem("CapacitorStorage.tokenTime", String(Date.now()));
-          localStorage.setItem("capacitor-storage_token", token);
-        },
-        { token, user },
-      );
+      await signedIn(page, backend, 1003);
       await page.goto(server.url, { waitUntil: "load" });
       await page.getByText("第 1 期", { exact: false }).first().waitFor();
       const swipe = (from, to) => touchSwipe(page, cdp, from, to);
@@ -71,6 +65,5 @@ export async function homeScroll({ port = 14996, backendPort = 14990 } = {}) {
     await browser.close();
     server.stop();
     backend.stop();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

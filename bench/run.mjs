@@ -7,6 +7,7 @@ import { liveLists } from "./live_lists.mjs";
 import { liveRoom } from "./live_room.mjs";
 import { pintuanList } from "./pintuan_list.mjs";
 import { productBoxes } from "./product_boxes.mjs";
+import { shopHome } from "./shop_home.mjs";
 import { videoPlayer } from "./video_player.mjs";
 
 await firstScreen();
@@ -18,3 +19,4 @@ await answerDecode();
 await productBoxes();
 await liveRoom();
 await homeScroll();
+await shopHome();

@@ -36,6 +36,7 @@ const routes: RouteModule = (api, backend) => {
           level: own.level ?? shop.level ?? "",
           saleCount: count(onSale),
           groupCount: count(completed),
+          ...(shop.wechat === undefined ? {} : { wechat: shop.wechat }),
           ...(live ? { live } : {}),
         },
       }),

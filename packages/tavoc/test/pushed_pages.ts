@@ -10,10 +10,11 @@ export const testImageBase = "https://oss.test/";
 
 /**
  * A root navigator that records the pages pushed on it (they never close),
- * with the pictures' settings of the cells.
+ * with the pictures' settings of the cells; `apiBase` for a test against a
+ * stand-in backend.
  */
-export function recordPushedPages() {
-  testSettings("", { imageBase: testImageBase });
+export function recordPushedPages(apiBase = "") {
+  testSettings(apiBase, { imageBase: testImageBase });
   const push = vi.fn((_route: RouteSpec) => new Promise<never>(() => {}));
   navigatorKey.current = { push, pop: vi.fn() } as never;
   return {

@@ -107,6 +107,15 @@ describe("BooleanStateWidget", () => {
     rerender(<BooleanStateWidget data={{ isSocialTie: 0 }} keyName="isSocialTie" builder={builder} />);
     expect(screen.getByText("关注")).toBeTruthy();
   });
+
+  it("shows on its next draw a change another screen wrote into the same map", () => {
+    const builder = (value: boolean) => <span>{value ? "已关注" : "关注"}</span>;
+    const row: Record<string, unknown> = { isSocialTie: 0 };
+    const { rerender } = render(<BooleanStateWidget data={row} keyName="isSocialTie" builder={builder} />);
+    row.isSocialTie = true;
+    rerender(<BooleanStateWidget data={row} keyName="isSocialTie" builder={builder} />);
+    expect(screen.getByText("已关注")).toBeTruthy();
+  });
 });
 
 describe("frosted layers", () => {

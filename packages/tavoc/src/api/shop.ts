@@ -1,4 +1,7 @@
 import { countOf } from "brellin/model/data_model";
+import { parseDateTime } from "brellin/util/utils";
+import { RequestConfig, type RequestConfigOptions } from "../model/page_model";
+import { dataList, totalRows } from "../util/common_util_helpers";
 import { type Endpoint, Method } from "../util/http";
 
 /** Shops as every shop screen reads them, and the shop lists of the merchant hall. */
@@ -86,3 +89,58 @@ export const shopApi = {
   /** One shop's group buys of a status, paged. */
   groupPage: { path: "/app/shop/getGroupByPage", method: Method.get },
 } satisfies Record<string, Endpoint | ((...args: never[]) => Endpoint)>;
+
+/** One card drawn in a shop's live sales, as its highlights show it. Every field has its default. */
+export interface HighlightRecord {
+  /** The card's picture; "" shows the placeholder. */
+  icon: string;
+  englishName: string;
+  chineseName: string;
+  /** When the card was opened, in ms since the epoch; null when absent, 0 or not a moment. */
+  openCardDate: number | null;
+}
+
+const textIn = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** A moment of a row: ms as a number or a numeric text, or a date-time text; none for 0 and anything else. */
+function momentOf(value: unknown): number | null {
+  const count = countOf(value);
+  const ms = count ?? (typeof value === "string" ? parseDateTime(value) : Number.NaN);
+  return Number.isFinite(ms) && ms !== 0 && Number.isFinite(new Date(ms).getTime()) ? ms : null;
+}
+
+/** Reads a highlight row; anything that is not a map reads as a highlight of defaults. */
+export function readHighlight(value: unknown): HighlightRecord {
+  const map = isMap(value) ? value : {};
+  return {
+    icon: textIn(map.icon),
+    englishName: textIn(map.englishName),
+    chineseName: textIn(map.chineseName),
+    openCardDate: momentOf(map.openCardDate),
+  };
+}
+
+export const shopHighlightApi = {
+  /** The cards drawn in the shop's live sales, paged; the shop goes in the query. */
+  goodsCardsPage: (page: number): Endpoint => ({
+    path: `/app/shop/getGoodsCardsPage?page=${page}`,
+    method: Method.get,
+  }),
+  /** The address of the shop's business licence, behind an image captcha. */
+  licenseImg: { path: "/app/shop/getShopLicenseImg", method: Method.post },
+} satisfies Record<string, Endpoint | ((...args: never[]) => Endpoint)>;
+
+/** The shop's highlights, page by page; `success` replaces the plain append of the rows. */
+export const goodsCardsConfig = (shopId: string, success?: RequestConfigOptions<JsonMap>["success"]) =>
+  new RequestConfig<JsonMap>({
+    name: "请求列表",
+    method: Method.get,
+    url: (page) => shopHighlightApi.goodsCardsPage(page).path,
+    data: () => ({ shopId }),
+    isAwait: true,
+    awaitTime: 0,
+    success:
+      success ??
+      (({ value, dataModel, isRef }) =>
+        dataModel.addList(dataList(value).filter(isMap), isRef, totalRows(value))),
+  });

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useReducer } from "react";
 
 type JsonMap = Record<string, unknown>;
 
@@ -17,20 +17,15 @@ export interface BooleanStateWidgetProps {
 }
 
 /**
- * Holds one yes/no value of a row map (a shop's follow state). Set value
- * writes into the map, so the shared row keeps it; a new map or key is read
- * afresh.
+ * Shows one yes/no value of a row map (a shop's follow state). Set value
+ * writes into the map, so the shared row keeps it; every draw reads the map,
+ * so a change another screen made to the same row shows when this one redraws.
  */
 export function BooleanStateWidget({ data, keyName, builder }: BooleanStateWidgetProps) {
-  const [held, setHeld] = useState(() => ({ data, keyName, value: readBooleanState(data, keyName) }));
-  let current = held;
-  if (held.data !== data || held.keyName !== keyName) {
-    current = { data, keyName, value: readBooleanState(data, keyName) };
-    setHeld(current);
-  }
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const setValue = (value: boolean) => {
     data[keyName] = value;
-    setHeld({ data, keyName, value });
+    redraw();
   };
-  return builder(current.value, setValue);
+  return builder(readBooleanState(data, keyName), setValue);
 }

@@ -17,6 +17,7 @@ import { openLiveRoom } from "../live/live_room_link";
 import { UpdateUserInfoPage } from "../my/setup/account_security/update_user_info_page";
 import { shopLevelMap } from "../my/shop_admin/shop_level";
 import { TabBodyState } from "../tab_body_state";
+import { flipFollow, isOwnShop } from "./shop_follow";
 import { ShopHomeMorePage } from "./shop_home_more_page";
 
 type JsonMap = Record<string, any>;
@@ -86,8 +87,7 @@ export class ShopHomeState extends ChangeNotifier {
 
   /** The signed-in user's own shop: both ids present and equal as texts. */
   get isMe(): boolean {
-    const own = userPro().shopId;
-    return this.shopId !== "" && own !== "" && this.shopId === own;
+    return isOwnShop(this.shopId);
   }
 
   /** The level badge picture of levels 1 and 2; "" for any other level. */
@@ -110,12 +110,7 @@ export class ShopHomeState extends ChangeNotifier {
 
   /** Flips the follow toggle for a signed-in user and sends it; a failed request flips it back. */
   follow(following: boolean, setValue: (value: boolean) => void): void {
-    userPro().isLoginFun(() => {
-      setValue(!following);
-      const back = () => setValue(following);
-      const user = userPro();
-      void (following ? user.cancelSocialTie(this.shopId, back) : user.socialTie(this.shopId, back));
-    });
+    flipFollow(this.shopId, following, setValue);
   }
 
   avatarTap(): void {
@@ -175,7 +170,7 @@ export class ShopHomeState extends ChangeNotifier {
 
   /** The details page gets the shown map itself; the page redraws when it closes. */
   async openMore(): Promise<void> {
-    await jumpPage(createElement(ShopHomeMorePage, { shopInfo: this.shopInfo }));
+    await jumpPage(createElement(ShopHomeMorePage, { shopMap: this.shopInfo }));
     this.notifyListeners();
   }
 
