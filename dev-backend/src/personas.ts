@@ -11,4 +11,6 @@ export const personas = {
   guest: { id: 9000, mobile: "19900000000" },
   /** A buyer who has saved no address yet. */
   noAddress: { id: 1003, mobile: "13800000003" },
+  /** A buyer whose orders stand at every step: unpaid, closed, on sale, live, playback, reported, refunded. */
+  orderBuyer: { id: 40001, mobile: "13800040001" },
 } as const;

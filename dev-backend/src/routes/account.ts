@@ -116,9 +116,6 @@ const routes: RouteModule = (api, backend) => {
     return c.json(ok(pageOf(rows, c.req.query("page"), c.req.query("pageSize"))));
   });
 
-  // Drops the caller's unfinished payment; the stand-in keeps no payment in progress.
-  api.post("/app/order/cancelPay", member(), (c) => c.json(ok()));
-
   api.get("/app/user/getUserNotification", member(), (c) => {
     const userId = c.get("userId");
     const settings = ownRow(backend, "notification_settings", userId);

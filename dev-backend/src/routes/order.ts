@@ -126,48 +126,26 @@ const routes: RouteModule = (api, backend) => {
         delete box.lockedBy;
       }
     }
-    const result = {
-      orderId: String(id),
-      qr_code: `https://qr.alipay.com/bax0${String(id).padStart(4, "0")}${order.orderCode.slice(-6)}`,
-    };
-    return c.json(encipher(ok(result), backend.cipher));
+    return c.json(encipher(ok(payResult(order)), backend.cipher));
   });
 
-  /** The caller's own order, or null: another user's order reads as missing. */
-  const ownOrder = (userId: number, body: Row): Row | null => {
-    const order = backend.store.find("orders", body.orderId);
-    return order && Number(order.userId) === userId ? order : null;
-  };
-
   api.post("/app/order/checkOrderIsPay", member({ guests: false }), (c) => {
-    const order = ownOrder(c.get("userId"), (c.get("body") ?? {}) as Row);
+    const order = ownOrder(backend, c.get("userId"), (c.get("body") ?? {}) as Row);
     if (!order) return c.json(fail("订单不存在"));
     return c.json(encipher(ok(Number(order.status) === 1 ? 1 : 0), backend.cipher));
   });
-
-  api.post("/app/order/getOrderDetail", member({ guests: false }), (c) => {
-    const order = ownOrder(c.get("userId"), (c.get("body") ?? {}) as Row);
-    if (!order) return c.json(fail("订单不存在"));
-    const detail = { ...order, orderKamilDataList: order.orderKamilDataList ?? boxCards(backend, order) };
-    return c.json(encipher(ok(detail), backend.cipher));
-  });
 };
 
-/** The cards of an order placed here: one card of one picture per bought box. */
-function boxCards(backend: Backend, order: Row): Row[] {
-  const group = backend.store.find("group_buys", order.groupBookingId);
-  const ids: string[] = Array.isArray(order.kamilDataIds) ? order.kamilDataIds : [];
-  return ids.map((id, i) => ({
-    orderCode: order.orderCode,
-    isAnonymity: order.isAnonymity,
-    activityGBKamilData: {
-      id: `${id}-1`,
-      chineseName: `${group?.title ?? "卡盒"} 第${i + 1}张`,
-      englishName: `Box ${id} Card 1`,
-      cardImage: [`card/box-${id}.png`],
-      status: 0,
-    },
-  }));
+/** The caller's own order named by the body's "orderId", or null: another user's order reads as missing. */
+export function ownOrder(backend: Backend, userId: number, body: Row): Row | null {
+  const order = backend.store.find("orders", body.orderId);
+  return order && Number(order.userId) === userId ? order : null;
 }
+
+/** What the payment app is handed for an order: its id and a payment code. */
+export const payResult = (order: Row) => ({
+  orderId: String(order.id),
+  qr_code: `https://qr.alipay.com/bax0${String(order.id).padStart(4, "0")}${String(order.orderCode).slice(-6)}`,
+});
 
 export default routes;

@@ -7,7 +7,8 @@ import { cssColor, withOpacity } from "../src/config/theme";
 import { ShopHomePage } from "../src/page/home/shop_home_page";
 import { OrderInfoPage } from "../src/page/my/order/order_info_page";
 import { buildCouponCardView } from "../src/view/data_views";
-import { myOrderView, statusMap, statusTagView } from "../src/view/order_views";
+import { statusMap } from "../src/view/order_status";
+import { myOrderView, statusTagView } from "../src/view/order_views";
 import { myFollowView } from "../src/view/tab_template_views";
 import { freshApp, settle, signIn, withRequestPath } from "./http_fixture";
 import { recordPushedPages } from "./pushed_pages";
@@ -196,7 +197,7 @@ describe("order and follow rows", () => {
     pages = recordPushedPages();
   });
 
-  it("an order row shows the order and opens its detail by id", async () => {
+  it("an order row shows the order and opens its detail with the row", async () => {
     const order = {
       id: 7003,
       status: 1,
@@ -220,7 +221,7 @@ describe("order and follow rows", () => {
     }
     await tap(view.getByText("2026-12-18 12:22"));
     const [page] = pages.pages();
-    expect([page.type, page.props]).toEqual([OrderInfoPage, { id: 7003 }]);
+    expect([page.type, page.props]).toEqual([OrderInfoPage, { order }]);
     expect(changed).not.toHaveBeenCalled();
   });
 

@@ -94,3 +94,36 @@ export function centsOf(yuan: unknown): number {
 
 /** Cents written as yuan with two decimals: 18800 gives "188.00". */
 export const yuanText = (cents: number): string => (cents / 100).toFixed(2);
+
+// The order detail: paying again, its codes and the parcel
+
+export const orderDetailApi = {
+  /** Pays an unpaid order of the caller again; answers a `PayOrderResult`. */
+  againPay: { path: "/app/order/againPay", method: Method.post, isEncryp: true },
+  /** The tracking steps of a parcel, asked by its number and the consignee's mobile. */
+  getLogisticsInfo: { path: "/app/common/getLogisticsInfo", method: Method.post },
+} satisfies Record<string, Endpoint>;
+
+/** `deliveryStatus` of an order: 1 once the parcel is shipped, anything else not yet. */
+export const DeliveryStatus = { shipped: 1 } as const;
+
+const payTypeTexts: ReadonlyMap<number, string> = new Map([
+  [1, "余额"],
+  [2, "微信"],
+  [3, "支付宝"],
+]);
+
+/** How an order was paid, as text; "未知" for any other code. */
+export const payTypeText = (payType: unknown): string =>
+  (typeof payType === "number" ? payTypeTexts.get(payType) : undefined) ?? "未知";
+
+/** One step of a parcel's way: `time` is "date time" with one blank between. */
+export interface LogisticsStep {
+  time?: unknown;
+  context?: unknown;
+}
+
+/** The answer of the tracking request; missing steps are none. */
+export interface LogisticsRecord {
+  logisticsDetail?: LogisticsStep[];
+}

@@ -416,9 +416,13 @@ export class UserProvider extends ChangeNotifier {
     return this.couponListDm.flag;
   }
 
-  /** Drops the signed-in user's unfinished payment; the outcome is neither shown nor kept. */
-  async cancelPay(): Promise<void> {
-    await Request.call(accountApi.cancelPay, { data: { userId: this.userIdText } });
+  /**
+   * Drops the signed-in user's unfinished payment, of that order when one is
+   * named; the outcome is neither shown nor kept.
+   */
+  async cancelPay(orderId?: string): Promise<void> {
+    const data = orderId === undefined ? { userId: this.userIdText } : { userId: this.userIdText, orderId };
+    await Request.call(accountApi.cancelPay, { data });
   }
 
   // Notification switches

@@ -22,4 +22,8 @@ export const glyphs = {
   },
   /** An empty ring. */
   circle: { d: "M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20zm0 2a8 8 0 1 0 0 16a8 8 0 1 0 0-16z" },
+  /** A price tag with its hole. */
+  tag: {
+    d: "M3 4a1 1 0 0 1 1-1h7.6a1 1 0 0 1 .7.3l8.4 8.4a1 1 0 0 1 0 1.4l-7.6 7.6a1 1 0 0 1-1.4 0L3.3 12.3a1 1 0 0 1-.3-.7zm4.5 2a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z",
+  },
 } satisfies Record<string, IconGlyph>;

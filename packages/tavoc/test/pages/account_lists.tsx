@@ -1,5 +1,6 @@
 import "../../src/app.css";
 import { globalInterceptor } from "brellin/config/net/api";
+import { fakeUrlLauncher, urlLauncher } from "brellin/platform/url_launcher";
 import { jumpPage, Navigator } from "brellin/widget/route";
 import { useEffect, useState } from "react";
 import { pageApi, standInPictures, testSettings } from "../../../test_kit/settings";
@@ -7,16 +8,24 @@ import { installAppSession } from "../../src/app_session";
 import { useTheme } from "../../src/config/theme";
 import { ImageValidationPage } from "../../src/page/image_validation_page";
 import { couponListPage, followListPage, orderListPage } from "../../src/page/tab_template_lists";
+import { appLifecycle, fakeLifecycle } from "../../src/platform/app_lifecycle";
 import { userPro } from "../../src/provider/provider_config";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 import { buildCouponCardView } from "../../src/view/data_views";
 import { ToastLayer } from "../../src/widget/toast_layer";
 
 // ?api=<stand-in>&token=<session>: the account's lists, opened as the account tab opens them.
+// No payment app here: the links handed to it are kept in `qelPayment.opened`, and
+// `qelPayment.resume()` plays the return to the foreground.
 const api = pageApi();
 testSettings(api, standInPictures(api));
 globalInterceptor.current = new NewPgyerApiInterceptor();
 installAppSession();
+const launcher = fakeUrlLauncher();
+urlLauncher.install(launcher);
+const lifecycle = fakeLifecycle();
+appLifecycle.install(lifecycle);
+Object.assign(window, { qelPayment: { opened: launcher.opened, resume: () => lifecycle.setActive(true) } });
 
 /** Two coupons of the stand-in's coupon centre. */
 const centre = [

@@ -75,7 +75,7 @@ export class CheckOrderIsPayState extends ChangeNotifier {
     await this.getOrderDetail();
     if (!this.live) return flag;
     this.close(true);
-    const openOrder = () => void jumpPage(createElement(OrderInfoPage, { id: this.orderId }));
+    const openOrder = () => void jumpPage(createElement(OrderInfoPage, { order: { id: this.orderId } }));
     if (this.orderDetailModel.flag === DataModelFlag.error) {
       openOrder();
       return flag;

@@ -13,7 +13,6 @@ import { buildTitle } from "brellin/widget/views/title_bar";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { buyerMask, priceText } from "../../api/goods";
 import { textColor, themeColor } from "../../config/common_config";
-import { settings } from "../../config/settings";
 import { cssColor, useTheme } from "../../config/theme";
 import { AppProvider } from "../../provider/app_provider";
 import { lookup, userPro } from "../../provider/provider_config";
@@ -32,10 +31,11 @@ import { WrapWidget } from "../../widget/wrap_widget";
 import { openLiveRoom } from "../live/live_room_link";
 import { MyKamiListChildPage } from "../my/order/kami_list_page";
 import { ShimingPage } from "../my/setup/account_security/shiming_page";
-import { VideoWidget } from "../video/video_widget";
+import { openPlayback } from "../video/playback_page";
 import { CardPasswordPage } from "./card_password_page";
 import { CardSecretPublicityPage } from "./card_secret_publicity_page";
 import { buyView, SurpriseBoxView, selectAllButton } from "./product_details_boxes";
+import { productDetailsLink } from "./product_details_link";
 import { ProductDetailsState } from "./product_details_state";
 import { ShopCardInfoWidget } from "./shop_card_info_widget";
 import "./product_details_page.css";
@@ -417,10 +417,7 @@ function LiveBubble({ state }: { state: ProductDetailsState }) {
     } else if (state.isLiveStreaming) {
       openLiveRoom(live);
     } else if (state.livePlaybackUrl !== "") {
-      const map = { isfree: 1, coins: 0, video: `${settings.videoBase}${state.livePlaybackUrl}` };
-      void jumpPage(
-        <ScaffoldWidget brightness="light" backgroundColor={black} body={<VideoWidget data={map} />} />,
-      );
+      openPlayback(state.livePlaybackUrl);
     } else {
       showCustomToast("回放生成中，请稍后观看");
     }
@@ -448,6 +445,8 @@ export interface ProductDetailsPageProps {
   /** A group-buy row, or a map with only "id"; the screen loads the rest itself. */
   goodsMap: JsonMap;
 }
+
+productDetailsLink.current = (goods) => void jumpPage(<ProductDetailsPage goodsMap={goods} />);
 
 /** The screen of one group buy: pictures, price, boxes, shop and texts, with the buy bar. */
 export function ProductDetailsPage({ goodsMap }: ProductDetailsPageProps) {

@@ -1,6 +1,6 @@
 import { useListenable } from "brellin/util/change_notifier";
 import { PWidget } from "brellin/widget/p_widget";
-import { ElasticOutCurve } from "brellin/widget/route";
+import { ElasticOutCurve, jumpPage } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { TweenWidget } from "brellin/widget/tween_widget";
 import { buildTitle } from "brellin/widget/views";
@@ -15,6 +15,7 @@ import { InkWellWidget } from "../../widget/ink_well_widget";
 import { HeaderType, NestedScrollViewPlus } from "../../widget/nested_scroll_view_plus";
 import { ExcitingMomentsWidgetPage } from "./exciting_moments_widget_page";
 import { ShopHomeChildPage } from "./shop_home_child_page";
+import { shopHomeLink } from "./shop_home_link";
 import {
   backdropScale,
   clearBarOpacity,
@@ -36,6 +37,8 @@ export interface ShopHomePageProps {
   /** The opening shop map: "id" or "shopId", with "shopName" and "shopCover" when known. */
   shopMap: Record<string, any>;
 }
+
+shopHomeLink.current = (shop) => void jumpPage(<ShopHomePage shopMap={shop} />);
 
 /** The storefront of one shop over its blurred backdrop, with its on-sale and completed group buys. */
 export function ShopHomePage({ shopMap }: ShopHomePageProps) {

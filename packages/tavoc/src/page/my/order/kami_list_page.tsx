@@ -10,3 +10,13 @@ export interface MyKamiListChildPageProps {
 export function MyKamiListChildPage(_props: MyKamiListChildPageProps) {
   return <PagePlaceholder title="卡密" />;
 }
+
+export interface KamiListPageProps {
+  /** The order map; only "id" is read. */
+  order: Record<string, unknown>;
+}
+
+/** The card codes of an order and of all the buyer's orders. For now the title bar only. */
+export function KamiListPage(_props: KamiListPageProps) {
+  return <PagePlaceholder title="卡密列表" />;
+}
