@@ -196,3 +196,57 @@ async function flingByTouch(page, cdp) {
     for (let swipe = 0; swipe < 20; swipe++) await touchSwipe(page, cdp, from, to);
   }
 }
+
+/**
+ * A phone-sized page of the test-page harness for the fixtures' buyer: `query` names the
+ * page and its options; the stand-in's address and the buyer's session are added.
+ */
+export async function buyerHarnessPage(browser, server, backend, query) {
+  const { token } = await backend.call("POST", "/login", { userId: 1001 });
+  const opened = await phonePage(browser);
+  await opened.page.goto(`${server.url}?${query}&api=${encodeURIComponent(backend.url)}&token=${token}`);
+  return opened;
+}
+
+/** How many times the client has asked the stand-in for `path`. */
+const requestCount = async (backend, path) =>
+  (await backend.call("GET", `/requests?path=${encodeURIComponent(path)}`)).length;
+
+/** Starts recording the page's long main-thread tasks; the result reads their durations so far. */
+export async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
+    }).observe({ type: "longtask" });
+  });
+  return async () => {
+    const tasks = await page.evaluate(() => window.__tasks);
+    return { tasks, longest: tasks.length ? Math.max(...tasks) : 0 };
+  };
+}
+
+/**
+ * Runs `bench` with the stand-in backend on `backendPort`, the harness build on `port` and a
+ * browser, and stops all three afterwards.
+ */
+export async function withHarness({ port, backendPort }, bench) {
+  const backend = await standInBackend(backendPort);
+  const server = await harnessPreview(port);
+  const browser = await launchBrowser();
+  try {
+    await bench({ backend, server, browser });
+  } finally {
+    await browser.close();
+    server.stop();
+    backend.stop();
+  }
+}
+
+/** Swipes the page up by touch until the client has asked for `path` `count` times; gives the count. */
+export async function swipeUntilAsked(page, cdp, backend, path, count) {
+  for (let i = 0; i < 400 && (await requestCount(backend, path)) < count; i++) {
+    await touchSwipe(page, cdp, 700, 150);
+  }
+  return requestCount(backend, path);
+}

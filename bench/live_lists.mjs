@@ -1,7 +1,7 @@
 // The longest main-thread task while the live list "全部直播" is flung by touch with 200
 // cards loaded, at phone size (a production build of the test-page harness, page
 // tavoc/live_selling, over the stand-in backend seeded with 200 lives).
-import { harnessPreview, launchBrowser, phonePage, standInBackend, touchSwipe } from "./common.mjs";
+import { buyerHarnessPage, swipeUntilAsked, touchSwipe, watchLongTasks, withHarness } from "./common.mjs";
 
 const shops = [
   [501, "星光卡铺"],
@@ -28,30 +28,16 @@ const lives = Array.from({ length: 200 }, (_, i) => {
   };
 });
 
-export async function liveLists({ port = 14990, backendPort = 14986 } = {}) {
-  const backend = await standInBackend(backendPort);
-  const server = await harnessPreview(port);
-  const browser = await launchBrowser();
-  try {
+export function liveLists({ port = 14990, backendPort = 14986 } = {}) {
+  return withHarness({ port, backendPort }, async ({ backend, server, browser }) => {
     await backend.call("PUT", "/data/lives", lives);
-    const { token } = await backend.call("POST", "/login", { userId: 1001 });
-    const { context, page, cdp } = await phonePage(browser);
-    await page.goto(
-      `${server.url}?page=tavoc/live_selling&view=list&api=${encodeURIComponent(backend.url)}&token=${token}`,
-    );
+    const query = "page=tavoc/live_selling&view=list";
+    const { context, page, cdp } = await buyerHarnessPage(browser, server, backend, query);
     await page.locator("[data-testid=live-card]").first().waitFor();
     // Flung down until the last of the 20 pages has come.
-    const pages = async () =>
-      (await backend.call("GET", `/requests?path=${encodeURIComponent("/app/rtc/getLiveByPage")}`)).length;
-    for (let i = 0; i < 400 && (await pages()) < 20; i++) await touchSwipe(page, cdp, 700, 150);
-    const loaded = await pages();
+    const loaded = await swipeUntilAsked(page, cdp, backend, "/app/rtc/getLiveByPage", 20);
 
-    await page.evaluate(() => {
-      window.__tasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
-      }).observe({ type: "longtask" });
-    });
+    const longTasks = await watchLongTasks(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     for (const [from, to] of [
       [150, 750],
@@ -61,16 +47,11 @@ export async function liveLists({ port = 14990, backendPort = 14986 } = {}) {
     }
     await page.waitForTimeout(500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const tasks = await page.evaluate(() => window.__tasks);
-    const longest = tasks.length ? Math.max(...tasks) : 0;
+    const { tasks, longest } = await longTasks();
     console.log(
       `live list 全部直播, ${loaded * 10} cards loaded at 390x844, 4x CPU throttling: ` +
         `longest main-thread task while flung ${longest.toFixed(0)} ms (${tasks.length} tasks over 50 ms)`,
     );
     await context.close();
-  } finally {
-    await browser.close();
-    server.stop();
-    backend.stop();
-  }
+  });
 }

@@ -1,5 +1,6 @@
 // Prints the benchmark figures; asserts nothing and is not part of the tests.
 import { answerDecode } from "./answer_decode.mjs";
+import { cardList } from "./card_list.mjs";
 import { firstScreen } from "./first_screen.mjs";
 import { homeScroll } from "./home_scroll.mjs";
 import { listScroll } from "./list_scroll.mjs";
@@ -20,3 +21,4 @@ await productBoxes();
 await liveRoom();
 await homeScroll();
 await shopHome();
+await cardList();

@@ -73,3 +73,16 @@ export const appVersionRow = (fields: Row = {}): Row => ({
   isForcedUpdate: 0,
   ...fields,
 });
+
+/** A card code of a group buy, as the card lists send it (with its group buy's id). */
+export const cardCodeRow = (fields: Row = {}): Row => ({
+  id: 41001,
+  groupBuyId: 41900,
+  chineseName: "洛杉矶湖人 基础卡",
+  englishName: "Los Angeles Lakers Base",
+  cardImage: ["card/41001.png"],
+  icon: "report/41001.png",
+  status: 0,
+  openCardDate: 1766638860000,
+  ...fields,
+});

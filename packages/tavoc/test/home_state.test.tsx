@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { DataModelFlag } from "brellin/model/data_model";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import groupBuys from "../../../dev-backend/fixtures/group_buys.json";
 import { personas } from "../../test_kit/settings";
 import { AssemblePage } from "../src/page/home/assemble_page";
 import { CouponPage } from "../src/page/home/coupon_page";
@@ -65,7 +66,7 @@ describe("loading", () => {
       [10, true],
       [20, true],
       [30, true],
-      [38, false],
+      [groupBuys.length, false],
     ]);
   });
 

@@ -1,4 +1,3 @@
-import { DataModel } from "brellin/model/data_model";
 import { useListenable } from "brellin/util/change_notifier";
 import { toTime } from "brellin/util/utils";
 import { hairline, type IconGlyph, PWidget } from "brellin/widget/p_widget";
@@ -26,6 +25,7 @@ import { BottomBarBase } from "../../widget/bottom_bar_base";
 import { CustomCountdownWidget, twoDigits } from "../../widget/custom_countdown_widget";
 import { CustomerBallWidget } from "../../widget/customer_ball_widget";
 import { LunboCarousel } from "../../widget/lunbo_carousel";
+import { TabBodyModel } from "../../widget/nested_scroll_model";
 import { SimplePopUpWidget } from "../../widget/simple_pop_up_widget";
 import { WrapWidget } from "../../widget/wrap_widget";
 import { openLiveRoom } from "../live/live_room_link";
@@ -367,7 +367,7 @@ function BottomBar({ state }: { state: ProductDetailsState }) {
       showCustomToast("您暂未购买该拼团的卡密！");
       return;
     }
-    const tabModel = { index: 0, title: "", extra: { id: state.goodsInfo.id }, dataModel: new DataModel() };
+    const tabModel = new TabBodyModel({ index: 0, title: "", extra: { id: state.goodsInfo.id } });
     void jumpPage(<MyKamiListChildPage tabModel={tabModel} />);
   };
   const actions = PWidget.row([

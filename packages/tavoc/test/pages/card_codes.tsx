@@ -1,0 +1,45 @@
+import "../../src/app.css";
+import { globalInterceptor } from "brellin/config/net/api";
+import { Navigator } from "brellin/widget/route";
+import { useEffect, useState } from "react";
+import { pageApi, standInPictures, testSettings } from "../../../test_kit/settings";
+import { installAppSession } from "../../src/app_session";
+import { useTheme } from "../../src/config/theme";
+import { CardPasswordPage } from "../../src/page/goods/card_password_page";
+import { KamiListPage } from "../../src/page/my/order/kami_list_page";
+import { clipboard, memoryClipboard } from "../../src/platform/clipboard";
+import { userPro } from "../../src/provider/provider_config";
+import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
+import { ToastLayer } from "../../src/widget/toast_layer";
+
+// ?api=<stand-in>&token=<session>, then &order=<id>: the order's card codes, or
+// &group=<id>: the group buy's card list.
+const query = new URLSearchParams(location.search);
+const api = pageApi();
+testSettings(api, standInPictures(api));
+globalInterceptor.current = new NewPgyerApiInterceptor();
+installAppSession();
+clipboard.install(memoryClipboard());
+
+function screen() {
+  const order = query.get("order");
+  if (order !== null) return <KamiListPage order={{ id: order }} />;
+  return <CardPasswordPage goodsInfo={{ id: query.get("group") }} />;
+}
+
+export default function CardCodes() {
+  const theme = useTheme();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    userPro().token = query.get("token") ?? "";
+    void userPro()
+      .refreshUserInfo()
+      .then(() => setReady(true));
+  }, []);
+  if (!ready) return null;
+  return (
+    <ToastLayer>
+      <Navigator home={screen()} theme={theme} />
+    </ToastLayer>
+  );
+}
