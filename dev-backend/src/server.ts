@@ -55,6 +55,9 @@ export type PaymentMode = "paid" | "unpaid";
 /** A route module adds endpoints to the API. Every file in routes/ is one. */
 export type RouteModule = (api: Hono<Env>, backend: Backend) => void;
 
+/** What a route module may add to the control interface (its export `control`), behind the secret. */
+export type ControlModule = (control: Hono, backend: Backend) => void;
+
 // Paths from the file itself: under Vitest's jsdom, `new URL(x, import.meta.url)` becomes an http address.
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -131,15 +134,20 @@ export async function createBackend(options: BackendOptions = {}) {
   });
 
   const routesDir = join(here, "routes");
+  const controls: ControlModule[] = [];
   for (const file of (await readdir(routesDir)).sort()) {
     if (!/\.(ts|js|mjs)$/.test(file) || file.includes(".test.")) continue;
-    const module = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
+    const module = (await import(pathToFileURL(join(routesDir, file)).href)) as {
+      default: RouteModule;
+      control?: ControlModule;
+    };
     module.default(api, backend);
+    if (module.control) controls.push(module.control);
   }
   api.notFound((c) => c.json(fail(`no such endpoint: ${c.req.method} ${c.req.path}`), 404));
 
   const controlSecret = options.controlSecret ?? randomBytes(24).toString("hex");
-  return { api, control: controlApp(backend, controlSecret), controlSecret, backend };
+  return { api, control: controlApp(backend, controlSecret, controls), controlSecret, backend };
 }
 
 /** The answer a scripted fault gives in place of the route's (a delay alone gives none). */
@@ -188,7 +196,7 @@ function decodeBody(raw: unknown, cipher: Cipher): unknown {
  * that carry the run's secret, and sends no CORS headers, so no web page can
  * read or drive it.
  */
-function controlApp(backend: Backend, secret: string) {
+function controlApp(backend: Backend, secret: string, modules: readonly ControlModule[]) {
   const control = new Hono();
   const expected = Buffer.from(secret);
   control.use("*", async (c, next) => {
@@ -256,5 +264,6 @@ function controlApp(backend: Backend, secret: string) {
     Object.assign(backend.store.record(c.req.param("name")), await c.req.json());
     return c.json({ ok: true });
   });
+  for (const module of modules) module(control, backend);
   return control;
 }

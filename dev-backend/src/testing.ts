@@ -37,6 +37,9 @@ export async function startBackend(options: BackendOptions = {}) {
     requests: (path = ""): Promise<Array<Record<string, any>>> =>
       call("GET", `/requests?path=${encodeURIComponent(path)}`),
     setData: (name: string, value: unknown) => call("PUT", `/data/${name}`, value),
+    /** The review of a user's own shop: 1 under review, 2 approved, 3 refused, 4 rejected. */
+    setShopReview: (userId: number, review: { verifyStatus: number; refuse?: string; level?: unknown }) =>
+      call("POST", "/shop-review", { userId, ...review }),
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -33,7 +33,7 @@ test("a swipe to the left moves the carousel on by one banner, the autoplay goes
   // A tap on the banner opens what its link type names.
   const opens = ["", "领券中心", "商家入驻", "领券中心"];
   await touch.tap({ x: 195, y: 70 });
-  await expect(page.getByText(opens[before + 2])).toBeVisible();
+  await expect(page.getByText(opens[before + 2], { exact: true })).toBeVisible();
 });
 
 test("the goods cards fill two columns, each card under the shorter column", async ({ page }) => {
