@@ -46,6 +46,35 @@ describe("showDatePicker", () => {
     expect(pick(new Date(2030, 2, 3), [], { minYear: 1900, maxYear: 2026 })).toEqual([new Date(2026, 2, 3)]);
   });
 
+  it.each([
+    [
+      "hour and minute wheels set the time, seconds 0",
+      new Date(2027, 0, 5, 9, 15, 42),
+      [
+        ["hour", 1],
+        ["minute", -1],
+      ],
+      { withTime: true, maxYear: 2030 },
+      new Date(2027, 0, 5, 10, 14, 0),
+    ],
+    [
+      "a pick before the earliest moment is raised to it",
+      new Date(2027, 0, 5, 9, 15, 42),
+      [["minute", -1]],
+      { withTime: true, maxYear: 2030, earliest: new Date(2027, 0, 5, 9, 15, 42) },
+      new Date(2027, 0, 5, 9, 15, 42),
+    ],
+    [
+      "the years start at the earliest moment's",
+      new Date(2027, 0, 5),
+      [["year", -1]],
+      { maxYear: 2030, earliest: new Date(2027, 0, 5) },
+      new Date(2027, 0, 5),
+    ],
+  ] as const)("%s", (_case, start, turns, options, expected) => {
+    expect(pick(start, turns, options)).toEqual([expected]);
+  });
+
   it("closes on 取消 without a pick", () => {
     const picked: Date[] = [];
     act(() => void showDatePicker(new Date(2000, 0, 1), (date) => picked.push(date)));
