@@ -1,6 +1,7 @@
 import { fail, ok, pageOf } from "../envelope";
 import { type Backend, member, type RouteModule } from "../server";
 import type { Row } from "../store";
+import { type PublishedReport, publishedReport } from "./shop_order";
 
 /**
  * The card codes of group buys (`card_codes`) and who drew which (`card_draws`:
@@ -83,6 +84,26 @@ export function reportOf(backend: Backend, groupId: unknown, userId: number, ord
   };
 }
 
+/** A report the merchant published from the shop's orders: the caller's cards as entries, the others' as flat rows. */
+function reportOfPublished(report: PublishedReport, userId: number): Row {
+  const cards = report.cards.map(
+    ({ userId: owner, orderCode, isAnonymity, userNickName, showDate, ...card }) => ({
+      own: Number(owner) === userId,
+      orderCode,
+      buyer: { isAnonymity, userNickName, showDate },
+      card,
+    }),
+  );
+  const others = cards.filter((row) => !row.own);
+  return {
+    myKamils: cards
+      .filter((row) => row.own)
+      .map((row) => ({ orderCode: row.orderCode, ...row.buyer, activityGBKamilData: row.card })),
+    otherKamils: others.map((row) => ({ ...row.card, ...row.buyer })),
+    totalRows: others.length,
+  };
+}
+
 /** The group buy of the caller's order: from its draws, else from the order itself; none for another's order. */
 function groupOfOrder(backend: Backend, orderId: string, userId: number): unknown {
   const draws = backend.store.list("card_draws").filter((draw) => same(draw.orderId, orderId));
@@ -129,6 +150,8 @@ const routes: RouteModule = (api, backend) => {
   });
 
   api.get("/app/activityGroup/getGroupReportList/:id", member({ guests: false }), (c) => {
+    const published = publishedReport(backend.store, c.req.param("id"));
+    if (published) return c.json(ok(reportOfPublished(published, c.get("userId"))));
     if (!backend.store.find("group_buys", c.req.param("id"))) return c.json(fail("拼团不存在"));
     return c.json(ok(reportOf(backend, c.req.param("id"), c.get("userId"))));
   });

@@ -16,6 +16,7 @@ import { GradientProgressBarWidget } from "../widget/gradient_progress_bar_widge
 import { InkWellWidget } from "../widget/ink_well_widget";
 import { goodsGridSlot } from "./goods_grid_slot";
 import { avatarView, btnView, rightJtView, svgIcon } from "./views";
+import { glyphs } from "./views_icons";
 import "./data_views.css";
 
 type Row = Record<string, any>;
@@ -23,11 +24,6 @@ type Row = Record<string, any>;
 const white = 0xffffffff;
 const red = 0xfff44336;
 const shade = 0x8a000000;
-
-const radioOn = {
-  d: "M12 7a5 5 0 1 0 0 10a5 5 0 1 0 0-10zm0-5a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 18a8 8 0 1 1 0-16a8 8 0 1 1 0 16z",
-};
-const radioOff = { d: "M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 18a8 8 0 1 1 0-16a8 8 0 1 1 0 16z" };
 
 const openGoods = (m: Row) => void jumpPage(<ProductDetailsPage goodsMap={m} />);
 
@@ -74,10 +70,14 @@ export function buildGoodsListItem(
   const faint = textColor(0.25);
 
   const mark = isHasSelect
-    ? PWidget.icon(isSelect ? radioOn : radioOff, [isSelect ? themeColor() : textColor(0.5), 24], {
-        pd: 8,
-        fun: () => selectFun?.(),
-      })
+    ? PWidget.icon(
+        isSelect ? glyphs.radioOn : glyphs.radioOff,
+        [isSelect ? themeColor() : textColor(0.5), 24],
+        {
+          pd: 8,
+          fun: () => selectFun?.(),
+        },
+      )
     : null;
   const cover = (
     <div className="goods-stack">

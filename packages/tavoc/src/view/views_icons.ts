@@ -22,6 +22,12 @@ export const glyphs = {
   },
   /** An empty ring. */
   circle: { d: "M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20zm0 2a8 8 0 1 0 0 16a8 8 0 1 0 0-16z" },
+  /** A ring around a dot: a chosen radio button. */
+  radioOn: {
+    d: "M12 7a5 5 0 1 0 0 10a5 5 0 1 0 0-10zm0-5a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 18a8 8 0 1 1 0-16a8 8 0 1 1 0 16z",
+  },
+  /** An empty ring: a radio button not chosen. */
+  radioOff: { d: "M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 18a8 8 0 1 1 0-16a8 8 0 1 1 0 16z" },
   /** A price tag with its hole. */
   tag: {
     d: "M3 4a1 1 0 0 1 1-1h7.6a1 1 0 0 1 .7.3l8.4 8.4a1 1 0 0 1 0 1.4l-7.6 7.6a1 1 0 0 1-1.4 0L3.3 12.3a1 1 0 0 1-.3-.7zm4.5 2a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z",

@@ -6,14 +6,15 @@ import { pageApi, standInPictures, testSettings } from "../../../test_kit/settin
 import { installAppSession } from "../../src/app_session";
 import { useTheme } from "../../src/config/theme";
 import { CardPasswordPage } from "../../src/page/goods/card_password_page";
+import { CardRemovalReportPage } from "../../src/page/my/order/card_removal_report_page";
 import { KamiListPage } from "../../src/page/my/order/kami_list_page";
 import { clipboard, memoryClipboard } from "../../src/platform/clipboard";
 import { userPro } from "../../src/provider/provider_config";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 import { ToastLayer } from "../../src/widget/toast_layer";
 
-// ?api=<stand-in>&token=<session>, then &order=<id>: the order's card codes, or
-// &group=<id>: the group buy's card list.
+// ?api=<stand-in>&token=<session>, then &order=<id>: the order's card codes,
+// &report=<id>: the group buy's break report, or &group=<id>: its card list.
 const query = new URLSearchParams(location.search);
 const api = pageApi();
 testSettings(api, standInPictures(api));
@@ -24,6 +25,8 @@ clipboard.install(memoryClipboard());
 function screen() {
   const order = query.get("order");
   if (order !== null) return <KamiListPage order={{ id: order }} />;
+  const report = query.get("report");
+  if (report !== null) return <CardRemovalReportPage map={{ id: report }} isOrder={false} />;
   return <CardPasswordPage goodsInfo={{ id: query.get("group") }} />;
 }
 

@@ -7,13 +7,14 @@ import { installAppSession } from "../../src/app_session";
 import { startTheme } from "../../src/main_app";
 import { DataCenterPage } from "../../src/page/my/shop_admin/data_center_page";
 import { FanGroupPage } from "../../src/page/my/shop_admin/fan_group_page";
+import { ShopOrderPage } from "../../src/page/my/shop_admin/shop_order_page";
 import { userPro } from "../../src/provider/provider_config";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 import { ToastLayer } from "../../src/widget/toast_layer";
 
-// ?api=<stand-in>&token=<session>: for the signed-in merchant, with the own
-// shop's record fetched as the merchant home has it, the entries of its
-// management card.
+// ?api=<stand-in>&token=<session>[&tab=<0..4>]: for the signed-in merchant, with
+// the own shop's record fetched as the merchant home has it, the entries of its
+// management card and its order screen (opened on that tab).
 const query = new URLSearchParams(location.search);
 const api = pageApi();
 testSettings(api, standInPictures(api));
@@ -23,6 +24,7 @@ installAppSession();
 const entries = [
   { name: "数据中心", page: () => <DataCenterPage /> },
   { name: "粉丝团", page: () => <FanGroupPage /> },
+  { name: "我的店铺", page: () => <ShopOrderPage initialIndex={Number(query.get("tab") ?? 0)} /> },
 ];
 
 function Home() {
