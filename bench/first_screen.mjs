@@ -1,64 +1,228 @@
-// The app's first screen: what it loads (gzip) and when it first paints at 4x CPU throttling.
-import { readdirSync, readFileSync } from "node:fs";
+// The app's first screen and its transitions beside a bare React page (a heading and a 20-row list)
+// built and measured in the same run, at phone size and 4x CPU throttling: what is fetched before
+// the splash is visible (gzip), when it is visible, the long tasks before it, the heap once idle;
+// then the frames of a page push and pop, and of the fade from the splash to the main frame.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { launchBrowser, phonePage, preview, viteBuild } from "./common.mjs";
+import { launchBrowser, phonePage, preview, signedIn, standInBackend, viteBuild } from "./common.mjs";
 
-export async function firstScreen({ runs = 7, port = 14999 } = {}) {
-  viteBuild("packages/tavoc");
-  const dist = new URL("../packages/tavoc/dist/", import.meta.url);
-  const html = readFileSync(new URL("index.html", dist), "utf8");
-  const assets = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let js = 0;
-  let css = 0;
-  for (const asset of assets) {
-    const size = gzipSync(readFileSync(new URL(asset, dist))).length;
-    if (asset.endsWith(".js")) js += size;
-    else css += size;
-  }
-  const jsFiles = assets.filter((a) => a.endsWith(".js")).length;
-  console.log(`first screen JavaScript: ${(js / 1024).toFixed(1)} kB gzip (${jsFiles} files)`);
-  console.log(`first screen CSS: ${(css / 1024).toFixed(1)} kB gzip`);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
 
-  // The real-time SDK reports to outside hosts once loaded: only a room may load it.
-  const sdkStamp = /v4\.\d+\.\d+-\d+-g[0-9a-f]{6,}/;
-  const holdsSdk = (asset) => sdkStamp.test(readFileSync(new URL(asset, dist), "utf8"));
-  const firstSdk = assets.filter((a) => a.endsWith(".js") && holdsSdk(a));
-  const lazySdk = readdirSync(new URL("assets/", dist))
-    .map((file) => `assets/${file}`)
-    .filter((a) => a.endsWith(".js") && !assets.includes(a) && holdsSdk(a));
-  console.log(
-    `real-time SDK in the first screen: ${firstSdk.length ? firstSdk.join(", ") : "none"}; in chunks loaded later: ${lazySdk.length ? lazySdk.join(", ") : "none"}`,
-  );
+/** A production build into a fresh folder, served on the port. */
+async function served(project, port) {
+  const outDir = mkdtempSync(join(tmpdir(), "qel-bench-first-"));
+  viteBuild(project, "--outDir", outDir, "--emptyOutDir");
+  const server = await preview(port, project, "--outDir", outDir);
+  return {
+    ...server,
+    /** The gzip size of a built file by its URL path. */
+    gzip: (path) => gzipSync(readFileSync(join(outDir, path))).length,
+    stop: () => {
+      server.stop();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
 
-  const server = await preview(port, "packages/tavoc");
+/**
+ * Records, from the start of the page, the frame times, the long tasks, the time of every tap
+ * and, per frame, the place of the newest route (or the named selector): for `visibleAt`.
+ */
+function recorder() {
+  const state = { frames: [], tasks: [], taps: [], visible: null, selector: null, stopped: false };
+  window.__bench = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  addEventListener("click", () => state.taps.push(performance.now()), true);
+  // Where a route's moving layers stand and how opaque it is, from the styles the navigator writes
+  // (reading layout here would force one on every frame), to a tenth of a percent of its width and
+  // a hundredth of full opacity (the last steps of a curve move no pixel); null when it cannot be seen.
+  const place = (route) => {
+    const layer = route.querySelector(".brellin-route-box, .brellin-modal-content");
+    if (!layer || route.style.visibility === "hidden") return null;
+    const moves = [route.querySelector(".brellin-route-outer")?.style.transform ?? "", layer.style.transform];
+    const opacity = layer.style.opacity === "" ? 1 : Number(layer.style.opacity);
+    const away = moves.some((move) =>
+      [...move.matchAll(/(-?[\d.]+)%/g)].some((match) => Math.abs(Number(match[1])) >= 99.9),
+    );
+    const rounded = moves.map((move) =>
+      move.replace(/(-?[\d.]+)%/g, (_, value) => `${Number(value).toFixed(1)}%`),
+    );
+    return opacity > 0.01 && !away ? `${rounded.join(" ")} ${opacity.toFixed(2)}` : null;
+  };
+  const frame = (now) => {
+    if (state.stopped) return;
+    if (state.visible === null && state.selector && document.querySelector(state.selector))
+      state.visible = now;
+    const routes = [...document.querySelectorAll(".brellin-route")].map((route) => [
+      route.dataset.route,
+      place(route),
+    ]);
+    state.frames.push({ at: now, routes });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Opens the page and measures its first screen: the files fetched before `selector` shows, and so on. */
+async function firstScreenRun(browser, server, selector, settle) {
+  const { context, page, cdp } = await phonePage(browser, 4);
+  await page.addInitScript(recorder);
+  await page.addInitScript((selector) => {
+    window.__bench.selector = selector;
+  }, selector);
+  await page.goto(server.url, { waitUntil: "load" });
+  await page.waitForFunction(() => window.__bench.visible !== null);
+  const { visible, tasks, fetched } = await page.evaluate(() => ({
+    visible: window.__bench.visible,
+    tasks: window.__bench.tasks,
+    fetched: performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime <= window.__bench.visible)
+      .map((entry) => new URL(entry.name).pathname),
+  }));
+  const files = fetched.filter((path) => /\.(js|css)$/.test(path));
+  const bytes = files.reduce((sum, path) => sum + server.gzip(path.slice(1)), 0);
+  await settle(page);
+  await page.waitForTimeout(1000);
+  // The recorder's own frames are no part of the heap measured.
+  await page.evaluate(() => {
+    window.__bench.stopped = true;
+    window.__bench.frames = [];
+  });
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await context.close();
+  return {
+    visible,
+    bytes,
+    files: files.length,
+    longTasks: tasks.filter((task) => task.start < visible && task.duration > 50).length,
+    heap: usedSize,
+  };
+}
+
+/**
+ * The motion after the tap at `tap` of the route on top at the end (`last`) or at the tap: dropped
+ * frames while it moves (its place changed across a frame interval longer than one frame; the wait
+ * before a first frame that already shows it part way counts too) and the time from the tap to its
+ * first movement.
+ */
+function motion(frames, tap, last = true) {
+  const after = frames.filter((frame) => frame.at >= tap - 20);
+  const id = (last ? after.at(-1) : after[0]).routes.at(-1)[0];
+  const at = (frame) => frame.routes.find((route) => route[0] === id)?.[1] ?? null;
+  const start = after.findIndex((frame, i) => i > 0 && at(frame) !== at(after[i - 1]));
+  if (start < 0) return { dropped: 0, firstMove: Number.NaN };
+  let end = start;
+  for (let i = start; i < after.length; i++) if (at(after[i]) !== at(after[i - 1])) end = i;
+  const interval = 1000 / 60;
+  let dropped = 0;
+  for (let i = start; i <= end; i++)
+    dropped += Math.max(0, Math.round((after[i].at - after[i - 1].at) / interval) - 1);
+  return { dropped, firstMove: after[start].at - tap };
+}
+
+/** Runs `act` on the page and returns the motion it started. */
+async function measureMotion(page, act, last) {
+  await page.evaluate(() => {
+    window.__bench.frames = [];
+    window.__bench.taps = [];
+  });
+  await act();
+  await page.waitForTimeout(1200);
+  const { frames, taps } = await page.evaluate(() => window.__bench);
+  return motion(frames, taps.at(-1), last);
+}
+
+/** The sign-in screen's agreement link pushed and popped, at the CPU throttling rate. */
+async function pushAndPop(browser, server, throttle) {
+  const { context, page } = await phonePage(browser, throttle);
+  await page.addInitScript(recorder);
+  await page.goto(server.url, { waitUntil: "load" });
+  const link = page.getByRole("link", { name: "《用户协议》" }).first();
+  await link.waitFor();
+  await page.waitForTimeout(800);
+  const push = await measureMotion(page, () => link.tap());
+  await page.waitForTimeout(500);
+  const pop = await measureMotion(page, () => page.getByRole("button", { name: "返回" }).tap(), false);
+  await context.close();
+  return { push, pop };
+}
+
+/** A signed-in start: the fade from the splash to the main frame after the countdown. */
+async function fade(browser, server, backend) {
+  const { context, page } = await phonePage(browser, 4);
+  await page.addInitScript(recorder);
+  await signedIn(page, backend, 1003);
+  await page.goto(server.url, { waitUntil: "load" });
+  // The frames from the start: the main frame's route is the last one, unseen until it fades in.
+  await page.getByText("首页", { exact: true }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  const { frames } = await page.evaluate(() => window.__bench);
+  await context.close();
+  return motion(frames, 0).dropped;
+}
+
+export async function firstScreen({ runs = 7, port = 14999, barePort = 14989, backendPort = 14976 } = {}) {
+  const backend = await standInBackend(backendPort);
+  process.env.QEL_API_BASE = backend.url;
+  const app = await served("packages/tavoc", port);
+  delete process.env.QEL_API_BASE;
+  const bare = await served("bench/bare", barePort);
   const browser = await launchBrowser();
   try {
-    const paints = [];
+    const appRuns = [];
+    const bareRuns = [];
     for (let i = 0; i < runs; i++) {
-      const { context, page } = await phonePage(browser, 4);
-      await page.goto(server.url, { waitUntil: "load" });
-      paints.push(
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const find = () => performance.getEntriesByName("first-contentful-paint")[0];
-              if (find()) return resolve(find().startTime);
-              new PerformanceObserver(() => find() && resolve(find().startTime)).observe({
-                type: "paint",
-                buffered: true,
-              });
-            }),
+      bareRuns.push(await firstScreenRun(browser, bare, "li:nth-child(20)", async () => {}));
+      appRuns.push(
+        await firstScreenRun(browser, app, '[role="img"][aria-label="QEL"]', (page) =>
+          page.getByRole("link", { name: "《用户协议》" }).first().waitFor(),
         ),
       );
-      await context.close();
     }
-    paints.sort((a, b) => a - b);
-    const median = paints[Math.floor(paints.length / 2)];
+    const of = (list, key) => median(list.map((run) => run[key]));
+    const [appVisible, bareVisible] = [of(appRuns, "visible"), of(bareRuns, "visible")];
+    console.log(`first screen, medians of ${runs} runs at 4x CPU (bound in brackets):`);
     console.log(
-      `first paint at 4x CPU throttling: median ${median.toFixed(0)} ms over ${runs} runs (min ${paints[0].toFixed(0)}, max ${paints.at(-1).toFixed(0)})`,
+      `  JS and CSS fetched before it is visible: ${kB(of(appRuns, "bytes"))} gzip in ${of(appRuns, "files")} files [at most 110 kB]; bare page ${kB(of(bareRuns, "bytes"))}`,
+    );
+    console.log(
+      `  splash visible: ${ms(appVisible)}, bare page's list ${ms(bareVisible)}: ${(appVisible / bareVisible).toFixed(2)}x [at most 1.3x]`,
+    );
+    console.log(
+      `  long tasks before it: ${of(appRuns, "longTasks")} [at most 1]; bare page ${of(bareRuns, "longTasks")}`,
+    );
+    console.log(
+      `  JS heap after GC, first screen idle: ${(of(appRuns, "heap") / 2 ** 20).toFixed(2)} MB [at most 3 MB]; bare page ${(of(bareRuns, "heap") / 2 ** 20).toFixed(2)} MB`,
+    );
+
+    for (const throttle of [4, 1]) {
+      const moves = [];
+      for (let i = 0; i < runs; i++) moves.push(await pushAndPop(browser, app, throttle));
+      const pick = (kind, key) => median(moves.map((move) => move[kind][key]));
+      for (const kind of ["push", "pop"]) {
+        console.log(
+          `  page ${kind} at ${throttle}x CPU: ${pick(kind, "dropped")} dropped frames while it moves [at most 1], first movement ${ms(pick(kind, "firstMove"))} after the tap${throttle === 1 ? " [at most 100 ms]" : ""}`,
+        );
+      }
+    }
+    const fades = [];
+    for (let i = 0; i < runs; i++) fades.push(await fade(browser, app, backend));
+    console.log(
+      `  fade from the splash to the main frame at 4x CPU: ${median(fades)} dropped frames [at most 1]`,
     );
   } finally {
     await browser.close();
-    server.stop();
+    app.stop();
+    bare.stop();
+    backend.stop();
   }
 }

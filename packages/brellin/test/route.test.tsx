@@ -10,6 +10,7 @@ import {
   RouteState,
   startupTransitions,
   usePopGuard,
+  useRouteEntered,
 } from "brellin/widget/route";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -183,6 +184,26 @@ describe("jumpPage", () => {
     await open("a");
     expect(document.activeElement).not.toBe(field);
     field.remove();
+  });
+});
+
+function Entered({ name }: { name: string }) {
+  return <p>{`${name} ${useRouteEntered() ? "in" : "coming"}`}</p>;
+}
+
+describe("useRouteEntered", () => {
+  it("says a pushed page is coming until its entrance has completed, then stays in; the first page is in", async () => {
+    render(<Entered name="outside" />);
+    expect(screen.getByText("outside in")).toBeTruthy();
+    act(() => void jumpPage(<Entered name="pushed" />));
+    expect(screen.getByText("pushed coming")).toBeTruthy();
+    await advance(100);
+    expect(screen.getByText("pushed coming")).toBeTruthy();
+    await advance(500);
+    expect(screen.getByText("pushed in")).toBeTruthy();
+    act(() => void jumpPage(<p>over</p>));
+    await advance(500);
+    expect(screen.getByText("pushed in")).toBeTruthy();
   });
 });
 

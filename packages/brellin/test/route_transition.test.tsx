@@ -1,5 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
 import {
+  AnimationController,
   BackSwipeController,
   Cubic,
   NavigationStack,
@@ -209,5 +210,31 @@ describe("back swipe velocity", () => {
 
   it.each([1, 90])("a finger that rests before the lift has no velocity (page lag %i ms)", (lagMs) => {
     expect(release([30, 57, 84], 120, lagMs)).toBe(0);
+  });
+});
+
+describe("the clock of an entrance", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A first frame that takes 300 ms to paint: a plain run jumps by it, an entrance moves one frame.
+  it.each([
+    { run: "forward", values: [0, 0.75, 0.792] },
+    { run: "enter", values: [0, 0.042, 0.083] },
+  ] as const)("$run after a slow first frame shows $values", ({ run, values }) => {
+    let callbacks: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => callbacks.push(callback));
+    const frame = (now: number) => {
+      const due = callbacks;
+      callbacks = [];
+      for (const callback of due) callback(now);
+    };
+    const controller = new AnimationController(() => 400);
+    if (run === "enter") controller.enter(0);
+    else controller.forward(0);
+    const seen = [1000, 1300, 1316.67].map((now) => {
+      frame(now);
+      return Math.round(controller.value * 1000) / 1000;
+    });
+    expect(seen).toEqual(values);
   });
 });

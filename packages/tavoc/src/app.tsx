@@ -1,5 +1,6 @@
 import { useListenable } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
+import { useRouteEntered } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { couponApi } from "./api/coupon";
@@ -98,10 +99,24 @@ const pages: readonly { name: string; view: ReactNode }[] = [
   { name: "my", view: <MyPage /> },
 ];
 
+/** Runs `run` in a task of its own after the next frame; the returned function cancels it. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * The main frame: the four tab pages, of which the one of the page
  * controller is shown (the others stay mounted, hidden), and the bottom bar
- * that switches them. The pages cannot be swiped.
+ * that switches them. The pages cannot be swiped. The hidden pages and the
+ * start loads wait until the frame has come in, so that they do not fall
+ * into its fade; the hidden pages are then built one at a time.
  */
 export function App() {
   const app = lookup(AppProvider);
@@ -109,7 +124,16 @@ export function App() {
   const page = useListenable(app.pageController, (controller) => controller.page);
   // A new frame opens on its first page, whatever an earlier frame left.
   useLayoutEffect(() => app.pageController.jumpToPage(0), [app]);
-  useEffect(() => state.mount(), [state]);
+  const entered = useRouteEntered();
+  useEffect(() => (entered ? state.mount() : undefined), [state, entered]);
+  // A page once shown stays mounted; the hidden ones are built one a frame, in order.
+  const [created] = useState(() => new Set<number>());
+  created.add(page);
+  const [built, setBuilt] = useState(0);
+  useEffect(() => {
+    if (!entered || built >= pages.length) return;
+    return afterNextFrame(() => setBuilt(built + 1));
+  }, [entered, built]);
 
   return (
     <ScaffoldWidget
@@ -120,7 +144,7 @@ export function App() {
           inert={index !== page}
           style={{ position: "absolute", inset: 0, visibility: index === page ? "visible" : "hidden" }}
         >
-          {view}
+          {index < built || created.has(index) ? view : null}
         </div>
       ))}
       bottom={<BnbWidget tap={(index) => app.pageController.jumpToPage(index)} />}

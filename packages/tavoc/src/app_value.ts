@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "brellin/util/change_notifier";
-import { flog } from "brellin/util/utils";
+import { flog } from "brellin/util/utils_log";
 import { type AppTheme, darkTheme, lightTheme } from "./config/theme";
 import { type KeyValueStore, keyValueStore } from "./platform/key_value_store";
 

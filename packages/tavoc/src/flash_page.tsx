@@ -1,106 +1,69 @@
 import { ChangeNotifier, useListenable } from "brellin/util/change_notifier";
-import { flog } from "brellin/util/utils";
+import { flog } from "brellin/util/utils_log";
 import { assetUrl, PWidget } from "brellin/widget/p_widget";
-import { Curves, jumpPage } from "brellin/widget/route";
+import { Curves } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { TweenWidget } from "brellin/widget/tween_widget";
 import { type ReactNode, useEffect, useState } from "react";
 import { op01, textColor } from "./config/common_config";
 import { type Color, cssColor, useTheme } from "./config/theme";
-import { LoginPage } from "./page/login/login_page";
-import { platform } from "./platform/platform";
-import { AppProvider } from "./provider/app_provider";
-import { lookup, user, userPro } from "./provider/provider_config";
-import { isNotNull } from "./util/common_util_helpers";
-import { ComonUtil } from "./util/common_util_update";
-import { loginRedirectPending } from "./util/http";
+import type { Splash } from "./start_up";
 import { BlurBackgroundWidget } from "./widget/blur_background_widget";
 
 const white = 0xffffffff;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Replaces the whole stack with the page, cross-faded. */
-const replaceWith = (page: ReactNode) => void jumpPage(page, { isClose: true, isMove: false });
+/** Resolves once the frame being prepared has been drawn. */
+const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
- * The start-up behind the splash: package information, the first-run
- * agreement on Android, the stored session, the basic configuration, then
- * the main frame after a 2 s countdown or the sign-in screen after 1 s.
+ * The splash's countdown and its start-up, which loads and runs after the
+ * splash's first frame (see `startUp`).
  */
-class FlashPageState extends ChangeNotifier {
+class FlashPageState extends ChangeNotifier implements Splash {
   /** Seconds left before the main frame; the pill shows from 1 down. */
   countdown = 2;
+  shown = false;
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private ended: ((done: boolean) => void) | undefined = undefined;
   private started = false;
-  private shown = false;
 
   /** The splash is on screen (again); the first time, the start-up runs. */
   mount(): void {
     this.shown = true;
     if (this.started) return;
     this.started = true;
-    void this.start();
+    void afterFrame()
+      .then(() => import("./start_up"))
+      .then(({ startUp }) => startUp(this))
+      .catch(flog);
   }
 
   /** The splash has gone: no timer, no move. */
   dispose(): void {
     this.shown = false;
-    this.stopTimer();
+    this.stopTimer(false);
   }
 
-  private stopTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  private redraw(): void {
+  redraw(): void {
     if (this.shown) this.notifyListeners();
   }
 
-  private async start(): Promise<void> {
-    const packageInfo = ComonUtil.getPackageInfo().then(() => this.redraw(), flog);
-    const firstTime = await userPro()
-      .isFirstTimeOpenApp()
-      .catch(() => true);
-    if (!firstTime || platform.get().name() !== "android") {
-      await this.initData();
-      return;
-    }
-    // The agreement names the app: its package information comes first.
-    await packageInfo;
-    const { showUserXieyi } = await import("./user_xieyi_page");
-    const agreed = await showUserXieyi(false);
-    await this.initData(agreed === true);
+  countDown(): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.ended = resolve;
+      this.timer = setInterval(() => {
+        this.countdown -= 1;
+        this.redraw();
+        if (this.countdown === 0) this.stopTimer(true);
+      }, 1000);
+    });
   }
 
-  async initData(run = true): Promise<void> {
-    if (!run) return;
-    if (platform.get().name() === "android") await ComonUtil.getAndroidInfo().catch(flog);
-    const users = userPro();
-    await users.getUserInfo().catch(flog);
-    await lookup(AppProvider).getBasicConfig();
-    flog(JSON.stringify(user()), "登录用户信息");
-    if (Object.keys(user()).length === 0 || !isNotNull(users.token)) {
-      await delay(1000);
-      if (this.shown && !loginRedirectPending) replaceWith(<LoginPage fromGuest={false} />);
-      return;
-    }
-    // The main frame loads while the user is refreshed and the countdown runs.
-    const frame = import("./app").catch((error: unknown) => {
-      flog(error);
-      return null;
-    });
-    await users.refreshUserInfo();
-    if (!this.shown) return;
-    this.timer = setInterval(() => {
-      this.countdown -= 1;
-      this.redraw();
-      if (this.countdown !== 0) return;
-      this.stopTimer();
-      if (loginRedirectPending) return;
-      void frame.then((module) => module && replaceWith(<module.App />));
-    }, 1000);
+  private stopTimer(done: boolean): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.ended?.(done);
+    this.ended = undefined;
   }
 }
 

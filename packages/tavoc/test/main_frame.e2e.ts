@@ -11,6 +11,8 @@ test("the bottom bar switches the four pages, which keep their state", async ({ 
   // A mark on each page's own element: a page made anew would lose it.
   const pages = page.locator("[data-tab-page]");
   await expect(pages).toHaveCount(4);
+  // The hidden pages are made once the frame has come in.
+  await expect.poll(() => pages.evaluateAll((all) => all.every((el) => el.firstElementChild))).toBe(true);
   await pages.evaluateAll((all) => {
     for (const [i, el] of all.entries()) el.firstElementChild?.setAttribute("data-mark", `${i}`);
   });

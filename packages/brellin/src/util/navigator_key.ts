@@ -27,3 +27,10 @@ export interface RootNavigator {
 }
 
 export const navigatorKey: { current: RootNavigator | null } = { current: null };
+
+/** The root navigator, for code without a view context; only once the application root is built. */
+export function navigatorKeyContext(): RootNavigator {
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error("navigatorKeyContext was read before the root navigator was built");
+  return navigator;
+}

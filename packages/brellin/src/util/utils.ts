@@ -3,21 +3,14 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { toast } from "../platform/toast";
 import { urlLauncher } from "../platform/url_launcher";
-import { navigatorKey, type RootNavigator } from "./navigator_key";
+import { navigatorKey, navigatorKeyContext } from "./navigator_key";
 
 export type { PickedFile } from "../platform/image_picker";
 export { type ErrorCallback, error } from "./utils_error";
 export { felog, flog, mapFlog } from "./utils_log";
 export { imagePicker, multiImagePicker, uploadImage } from "./utils_media";
 export { dateTimeText, getTime, parseDateTime, toTime } from "./utils_time";
-export { navigatorKey };
-
-/** The root navigator, for code without a view context; only once the application root is built. */
-export function navigatorKeyContext(): RootNavigator {
-  const navigator = navigatorKey.current;
-  if (!navigator) throw new Error("navigatorKeyContext was read before the root navigator was built");
-  return navigator;
-}
+export { navigatorKey, navigatorKeyContext };
 
 /** Closes the topmost route (page, dialog or sheet), handing it the result. */
 export async function pop(result?: unknown): Promise<void> {

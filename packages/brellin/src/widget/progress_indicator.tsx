@@ -93,29 +93,39 @@ export function CircularProgressIndicatorWidget({
   const determinate = value !== null;
 
   useLayoutEffect(() => {
+    const element = svg.current;
+    if (!element) return;
+    // The size is read at the start and on a resize, never per frame: a read there forces a layout.
+    let w = element.clientWidth;
+    let h = element.clientHeight;
     const paint = () => {
-      const element = svg.current;
-      if (!element) return;
-      const w = element.clientWidth;
-      const h = element.clientHeight;
       element.setAttribute("viewBox", `0 0 ${w} ${h}`);
       track.current?.setAttribute("d", arcPath(w, h, 0, 2 * Math.PI - 0.001));
       const { start, sweep } = arcAngles(value, t.current);
       arc.current?.setAttribute("d", arcPath(w, h, start, sweep));
     };
     paint();
-    if (determinate) {
-      if (typeof ResizeObserver === "undefined" || !svg.current) return;
-      const observer = new ResizeObserver(paint);
-      observer.observe(svg.current);
-      return () => observer.disconnect();
-    }
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            w = element.clientWidth;
+            h = element.clientHeight;
+            paint();
+          });
+    observer?.observe(element);
     let last: number | null = null;
-    return spin((now) => {
-      if (last !== null) t.current = (t.current + (now - last) / period) % 1;
-      last = now;
-      paint();
-    });
+    const stop = determinate
+      ? undefined
+      : spin((now) => {
+          if (last !== null) t.current = (t.current + (now - last) / period) % 1;
+          last = now;
+          paint();
+        });
+    return () => {
+      observer?.disconnect();
+      stop?.();
+    };
   }, [value, determinate]);
 
   const semantics = determinate

@@ -9,8 +9,7 @@ import {
 } from "react";
 import { backButton } from "../platform/back_button";
 import { useListenable } from "../util/change_notifier";
-import { navigatorKey } from "../util/navigator_key";
-import { navigatorKeyContext } from "../util/utils";
+import { navigatorKey, navigatorKeyContext } from "../util/navigator_key";
 import { BgPage } from "./bg_page";
 import { dropFocus } from "./p_widget/pointer";
 import type { AnimationStatus } from "./route/animation";
@@ -25,7 +24,13 @@ export { AnimationController, type AnimationStatus } from "./route/animation";
 export { BackSwipeController, BackSwipeDetector } from "./route/back_swipe";
 export { Cubic, type Curve, Curves, ElasticOutCurve } from "./route/curves";
 export { GradientAnimationWidget } from "./route/gradient_animation";
-export { PageSlideTransition, useBrellinTheme, useIsCurrentRoute, useRoute } from "./route/route_layers";
+export {
+  PageSlideTransition,
+  useBrellinTheme,
+  useIsCurrentRoute,
+  useRoute,
+  useRouteEntered,
+} from "./route/route_layers";
 export { RouteState, startupTransitions } from "./route/route_state";
 export { type ModalFrame, NavigationStack, Route, type RouteKind, type RouteSpec } from "./route/stack";
 export {
@@ -167,9 +172,21 @@ export function Navigator({ home, theme = defaultTheme }: NavigatorProps) {
   stack.theme = theme;
 
   useLayoutEffect(() => {
-    stack.viewWidth = () => view.current?.clientWidth || globalThis.innerWidth || 1;
+    const element = view.current;
+    const measure = () => element?.clientWidth || globalThis.innerWidth || 1;
+    // Read on a resize, not on every frame of a transition: a read there forces a layout.
+    let width = measure();
+    const observer =
+      element && typeof ResizeObserver !== "undefined"
+        ? new ResizeObserver(() => {
+            width = measure();
+          })
+        : null;
+    observer?.observe(element!);
+    stack.viewWidth = observer ? () => width : measure;
     navigatorKey.current = stack;
     return () => {
+      observer?.disconnect();
       if (navigatorKey.current === stack) navigatorKey.current = null;
     };
   }, [stack]);

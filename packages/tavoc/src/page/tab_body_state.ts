@@ -1,6 +1,7 @@
 import type { DataModel } from "brellin/model/data_model";
 import { ChangeNotifier, useListenable } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
+import { useRouteEntered } from "brellin/widget/route";
 import { useEffect, useState } from "react";
 import type { TabBodyModel } from "../widget/nested_scroll_model";
 
@@ -60,10 +61,17 @@ export abstract class TabBodyState<T = Record<string, any>> extends ChangeNotifi
   }
 }
 
-/** Creates a tab body's state once, starts it when the body is shown, and redraws on its changes. */
+/**
+ * Creates a tab body's state once, starts it when the body is shown and its
+ * page has come in (its rows never land in the entrance's frames), and
+ * redraws on its changes.
+ */
 export function useTabBodyState<S extends TabBodyState<any>>(create: () => S): S {
   const [state] = useState(create);
   useListenable(state);
-  useEffect(() => state.initState(), [state]);
+  const entered = useRouteEntered();
+  useEffect(() => {
+    if (entered) state.initState();
+  }, [state, entered]);
   return state;
 }

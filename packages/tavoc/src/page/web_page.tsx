@@ -2,7 +2,7 @@ import { ChangeNotifier, useListenable } from "brellin/util/change_notifier";
 import { flog, lunTelURL, navigatorKeyContext } from "brellin/util/utils";
 import { AnimatedSwitcherWidget } from "brellin/widget/animated_switcher_widget";
 import { PWidget } from "brellin/widget/p_widget";
-import { Curves, useRoute } from "brellin/widget/route";
+import { Curves, useRoute, useRouteEntered } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildLoad, buildTitle, size } from "brellin/widget/views";
 import { useEffect, useState } from "react";
@@ -137,6 +137,8 @@ export function WebPage({ title }: WebPageProps) {
   const progress = useListenable(value, (v) => v.progress);
   const phone = platform.get().name() !== "web";
   if (!phone) restrictFrames();
+  // The document loads once the page has come in, so that its parsing does not stall the slide.
+  const entered = useRouteEntered();
 
   useEffect(() => {
     if (!phone) return;
@@ -158,7 +160,7 @@ export function WebPage({ title }: WebPageProps) {
 
   const body = (
     <div className="web-page-stack">
-      {!phone && (
+      {!phone && entered && (
         <iframe
           className="web-page-frame"
           title={title}

@@ -93,10 +93,15 @@ test("a new buyer checks out two boxes with an address and the coupon of 5, pays
     await expect(hint).toHaveText("拖动卡片解锁卡密");
     const mask = page.getByTestId("reveal-mask").first();
     await expect(mask).toBeInViewport({ ratio: 0.99 });
-    const at = (await mask.boundingBox())!;
-    const from = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
-    await finger.drag(from, { x: from.x, y: from.y + 150 });
-    await expect(hint).toHaveText(`2026 星辰系列 整箱拼团 第${count[0]}张|Box ${box} Card 1`);
+    // A page still coming in takes no input: drag again until the mask follows.
+    await expect(async () => {
+      const at = (await mask.boundingBox())!;
+      const from = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+      await finger.drag(from, { x: from.x, y: from.y + 150 });
+      await expect(hint).toHaveText(`2026 星辰系列 整箱拼团 第${count[0]}张|Box ${box} Card 1`, {
+        timeout: 1000,
+      });
+    }).toPass();
   }
   await expect(title).toHaveText("订单详情");
   expect(await backend.requests("/app/order/checkOrderIsPay")).toHaveLength(1);

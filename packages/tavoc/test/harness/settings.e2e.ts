@@ -54,7 +54,7 @@ test("a member changes the theme, keeps it over a reload, and signs out for good
 
   await page.reload();
   await expect(bottomBar(page)).toBeVisible();
-  expect(await lightness(page)).toBeGreaterThan(128);
+  await expect.poll(() => lightness(page)).toBeGreaterThan(128);
   await openSettings(page);
   await row(page, "通用设置").click();
   await expect(checked(page)).toHaveText("浅色模式");

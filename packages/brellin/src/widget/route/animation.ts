@@ -10,7 +10,12 @@ interface Run {
   startedAt: number | null;
   duration: number;
   curve: Curve;
+  /** An entrance: the time of the frame that first draws the start, once it has run. */
+  drawnAt?: number | null;
 }
+
+/** One display frame at 60 Hz, in milliseconds. */
+const frameMs = 1000 / 60;
 
 /**
  * A value from 0 to 1 driven by the display's frames. Runs forwards to 1 or
@@ -71,6 +76,16 @@ export class AnimationController {
     this.start(1, this.durationOf() * (1 - this.current), Curves.linear);
   }
 
+  /**
+   * Runs to 1 from `from` like `forward`, but its clock starts only after the
+   * first frame of the run has been painted: a first frame that takes long to
+   * draw (a new page) shows at the start and then moves, never as a jump.
+   */
+  enter(from: number): void {
+    this.forward(from);
+    if (this.run) this.run.drawnAt = null;
+  }
+
   /** Runs to 0; a run from part way takes the matching part of the reverse duration. */
   reverse(from?: number): void {
     if (from !== undefined) this.setValue(from);
@@ -117,7 +132,14 @@ export class AnimationController {
   private tick = (now: number) => {
     const run = this.run;
     if (!run) return;
-    run.startedAt ??= now;
+    if (run.drawnAt === null) {
+      // This frame draws the start; the clock starts in the next one.
+      run.drawnAt = now;
+      this.frame = requestAnimationFrame(this.tick);
+      return;
+    }
+    // One frame in from the painted start, however long painting it took.
+    run.startedAt ??= run.drawnAt === undefined ? now : now - Math.min(now - run.drawnAt, frameMs);
     const t = Math.min(1, (now - run.startedAt) / run.duration);
     if (t >= 1) {
       this.run = null;

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { type ChangeNotifier, useListenable } from "../../util/change_notifier";
 import { BackSwipeController, BackSwipeDetector } from "./back_swipe";
 import { Curves } from "./curves";
@@ -20,6 +28,27 @@ const noRoute = { addListener: () => () => {}, changeCount: 0 } as unknown as Ch
 export function useIsCurrentRoute(): boolean {
   const route = useRoute();
   return useListenable(route?.navigator ?? noRoute, () => route?.isCurrent ?? true);
+}
+
+/**
+ * Whether the calling view's route has finished coming in (true outside a
+ * navigator and from then on): work that can wait waits for it, so that it
+ * does not fall into the entrance's frames.
+ */
+export function useRouteEntered(): boolean {
+  const route = useRoute();
+  const [entered, setEntered] = useState(() => !route || route.controller.status === "completed");
+  useEffect(() => {
+    if (entered || !route) return;
+    if (route.controller.status === "completed") {
+      setEntered(true);
+      return;
+    }
+    return route.controller.addStatusListener((status) => {
+      if (status === "completed") setEntered(true);
+    });
+  }, [entered, route]);
+  return entered;
 }
 
 /** The application theme of the navigator the calling view is shown in. */

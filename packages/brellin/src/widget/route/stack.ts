@@ -169,7 +169,8 @@ export class NavigationStack extends ChangeNotifier {
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
     const route = new Route(this, spec, false);
     this.insert(route);
-    route.controller.forward(RouteState.swipeInProgress ? undefined : 0);
+    if (RouteState.swipeInProgress) route.controller.forward();
+    else route.controller.enter(0);
     this.notifyListeners();
     return route.popped as Promise<T | undefined>;
   }
@@ -184,7 +185,7 @@ export class NavigationStack extends ChangeNotifier {
       stop();
       this.drop((entry) => entry.phase === "removed");
     });
-    route.controller.forward(0);
+    route.controller.enter(0);
     this.notifyListeners();
     return route.popped as Promise<T | undefined>;
   }
