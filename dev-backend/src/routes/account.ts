@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { fail, ok, pageOf } from "../envelope";
+import { approvedShop, ownShop } from "../own_shops";
 import { type Backend, type Env, member, type RouteModule } from "../server";
 import type { Row } from "../store";
 
@@ -78,14 +79,14 @@ const routes: RouteModule = (api, backend) => {
 
   api.get("/app/shop/getInfo", member(), (c) => {
     const userId = c.get("userId");
-    const shop = ownRow(backend, "own_shops", userId);
+    const shop = ownShop(backend, userId);
     return c.json(ok(shop ? withoutOwner(shop) : null));
   });
 
   api.put("/app/shop/update", member({ guests: false }), (c) => {
     const userId = c.get("userId");
-    const shop = ownRow(backend, "own_shops", userId);
-    if (!shop || Number(shop.verifyStatus) !== 2) return c.json(fail("店铺未开通"));
+    const shop = approvedShop(backend, userId);
+    if (!shop) return c.json(fail("店铺未开通"));
     const change = pick(body(c), shopKeys, (_key, value) => typeof value === "string");
     if (!change) return c.json(fail("参数错误"));
     Object.assign(shop, change);

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { fail, ok, pageOf } from "../envelope";
+import { storefrontOf } from "../own_shops";
 import { type Backend, type Env, member, type RouteModule } from "../server";
 import type { Row } from "../store";
 
@@ -96,8 +97,6 @@ const routes: RouteModule = (api, backend) => {
   });
 
   const statusOf = (live: Row) => Number(live.liveStatus ?? 0);
-  const ownShopOf = (userId: number) =>
-    backend.store.list("shops").find((shop) => Number(shop.userId) === userId);
   const onSale = (shopId: unknown) =>
     backend.store
       .list("group_buys")
@@ -120,7 +119,7 @@ const routes: RouteModule = (api, backend) => {
   api.get("/app/rtc/getWaitLiveByPage", member({ guests: false }), (c) => {
     const userId = c.get("userId");
     const status = Number(c.req.query("liveStatus") ?? 3);
-    const shop = ownShopOf(userId);
+    const shop = storefrontOf(backend, userId);
     const rows = backend.store
       .list("lives")
       .filter((live) => shop && String(live.shopId) === String(shop.id))
@@ -132,13 +131,13 @@ const routes: RouteModule = (api, backend) => {
 
   // The caller's group buys on sale, which can go live.
   api.get("/app/rtc/getGroups", member({ guests: false }), (c) => {
-    const shop = ownShopOf(c.get("userId"));
+    const shop = storefrontOf(backend, c.get("userId"));
     return c.json(ok(shop ? onSale(shop.id) : []));
   });
 
   // The caller's group buys on sale, which a coupon can be bound to.
   api.get("/app/coupon/getCouponByGroups", member({ guests: false }), (c) => {
-    const shop = ownShopOf(c.get("userId"));
+    const shop = storefrontOf(backend, c.get("userId"));
     return c.json(ok(shop ? onSale(shop.id) : []));
   });
 

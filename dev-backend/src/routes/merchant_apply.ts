@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { fail, ok } from "../envelope";
-import { type Backend, type ControlModule, type Env, member, type RouteModule } from "../server";
+import { ownShop, shopReview } from "../own_shops";
+import { type ControlModule, type Env, member, type RouteModule } from "../server";
 import type { Row } from "../store";
 
 /**
@@ -24,10 +25,7 @@ const requiredKeys = [
 ];
 const textKeys = [...requiredKeys, ...placeKeys];
 
-const underReview = 1;
-const approved = 2;
-const refused = 3;
-const rejected = 4;
+const { underReview, approved, refused, rejected } = shopReview;
 /** New shops are numbered from here. */
 const firstShopId = 45100;
 
@@ -35,9 +33,6 @@ const body = (c: Context<Env>): Record<string, unknown> => {
   const value = c.get("body");
   return value && typeof value === "object" && !Array.isArray(value) ? value : {};
 };
-
-const ownShop = (backend: Backend, userId: number): Row | undefined =>
-  backend.store.list("own_shops").find((row) => Number(row.userId) === userId);
 
 /** The application's fields when they are well formed; null otherwise. */
 function application(data: Record<string, unknown>): Row | null {

@@ -1,4 +1,5 @@
 import { fail, ok, pageOf } from "../envelope";
+import { approvedShop } from "../own_shops";
 import { member, type RouteModule } from "../server";
 import type { Row } from "../store";
 
@@ -19,10 +20,6 @@ const count = (value: unknown) => (/^\d+$/.test(String(value ?? "")) ? Number(va
  * review, with their codes) and hands a free code to a user by game number.
  */
 const routes: RouteModule = (api, backend) => {
-  const shopOf = (userId: number): Row | undefined =>
-    backend.store
-      .list("own_shops")
-      .find((shop) => Number(shop.userId) === userId && Number(shop.verifyStatus) === 2);
   const couponsOf = (shop: Row) =>
     backend.store.list("shop_coupons").filter((coupon) => String(coupon.shopId) === String(shop.id));
   const inState = (status: number, coupon: Row) => {
@@ -33,7 +30,7 @@ const routes: RouteModule = (api, backend) => {
   const noShop = () => fail("您还不是认证商家");
 
   api.get("/app/shop/getShopCouponByPage", member({ guests: false }), (c) => {
-    const shop = shopOf(c.get("userId"));
+    const shop = approvedShop(backend, c.get("userId"));
     if (!shop) return c.json(noShop());
     const status = Number(c.req.query("status") ?? -1);
     const rows = couponsOf(shop)
@@ -44,7 +41,7 @@ const routes: RouteModule = (api, backend) => {
   });
 
   api.get("/app/shop/getShopCouponRecords/:id", member({ guests: false }), (c) => {
-    const shop = shopOf(c.get("userId"));
+    const shop = approvedShop(backend, c.get("userId"));
     if (!shop) return c.json(noShop());
     const coupon = couponsOf(shop).find((row) => String(row.id) === c.req.param("id"));
     if (!coupon) return c.json(fail("优惠券不存在"));
@@ -56,7 +53,7 @@ const routes: RouteModule = (api, backend) => {
   });
 
   api.post("/app/shop/addCoupon", member({ guests: false }), async (c) => {
-    const shop = shopOf(c.get("userId"));
+    const shop = approvedShop(backend, c.get("userId"));
     if (!shop) return c.json(noShop());
     const body = (await c.req.json().catch(() => ({}))) as Row;
     const oneGoods = Number(body.scope) === 1;
@@ -118,7 +115,7 @@ const routes: RouteModule = (api, backend) => {
   });
 
   api.put("/app/shop/couponGrantUsers", member({ guests: false }), async (c) => {
-    const shop = shopOf(c.get("userId"));
+    const shop = approvedShop(backend, c.get("userId"));
     if (!shop) return c.json(noShop());
     const body = (await c.req.json().catch(() => ({}))) as Row;
     const own = new Set(couponsOf(shop).map((coupon) => String(coupon.id)));

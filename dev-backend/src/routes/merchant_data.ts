@@ -1,4 +1,5 @@
 import { fail, ok, pageOf } from "../envelope";
+import { approvedShop } from "../own_shops";
 import { type Backend, member, type RouteModule } from "../server";
 import type { Row } from "../store";
 
@@ -8,15 +9,14 @@ import type { Row } from "../store";
  * orders, and the shop's fans.
  */
 
-const approved = 2;
 /** The list's `status`: 0 still filling (on sale), 1 completed. */
 const groupStatusOf: Record<string, number> = { "0": 2, "1": 4 };
 const day = 24 * 3600 * 1000;
 
 /** The approved shop of the user, if any. */
 function ownShopId(backend: Backend, userId: number): string | undefined {
-  const shop = backend.store.list("own_shops").find((row) => Number(row.userId) === userId);
-  return shop && Number(shop.verifyStatus) === approved ? String(shop.id) : undefined;
+  const shop = approvedShop(backend, userId);
+  return shop && String(shop.id);
 }
 
 /** The shop's group buys: the current ones, the storefront's archive and the older ones of the data centre. */

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { fail, ok, pageOf } from "../envelope";
+import { storefrontOf } from "../own_shops";
 import { type Backend, type Env, member, type RouteModule } from "../server";
 import type { Row, Store } from "../store";
 
@@ -17,12 +18,9 @@ const cardsName = "shop_card_codes";
 /** Stages that the delivery and publicity steps move between. */
 const stage = { toShip: 2, shipped: 3, toPublish: 5, published: 6 } as const;
 
-const shopOf = (backend: Backend, userId: number): Row | undefined =>
-  backend.store.list("shops").find((shop) => Number(shop.userId) === userId);
-
 /** The group buy of that id when it is of the caller's shop. */
 function ownGroup(c: Context<Env>, backend: Backend, id: unknown): Row | undefined {
-  const shop = shopOf(backend, c.get("userId"));
+  const shop = storefrontOf(backend, c.get("userId"));
   const group = backend.store.find(groupsName, id);
   return shop && group && String(group.shopId) === String(shop.id) ? group : undefined;
 }
@@ -122,7 +120,7 @@ const routes: RouteModule = (api, backend) => {
   const store = backend.store;
 
   api.get("/app/shop/getShopDataByPage", member({ guests: false }), (c) => {
-    const shop = shopOf(backend, c.get("userId"));
+    const shop = storefrontOf(backend, c.get("userId"));
     if (!shop) return c.json(fail("您还不是商家"));
     const code = Number(c.req.query("status"));
     const rows = store

@@ -11,19 +11,13 @@ import { PhoneBindingState } from "../src/page/my/setup/account_security/phone_b
 import { ShimingState } from "../src/page/my/setup/account_security/shiming_state";
 import { UpdateUserInfoState } from "../src/page/my/setup/account_security/update_user_info_state";
 import { depth, endApp, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { stubResizeObserver } from "./resize_observer_stub";
 
 const { backend } = withRequestPath();
 let app: ReturnType<typeof freshApp>;
 
 beforeEach(async () => {
-  // The pages' scroll views watch their size; jsdom has no observer.
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   app = freshApp();
   await app.user.cleanUserInfo();
 });

@@ -1,20 +1,14 @@
 import { screen } from "@testing-library/react";
 import { fakeImagePicker, imagePicker } from "brellin/platform/image_picker";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { personas } from "../../test_kit/settings";
 import { CorporateIDCardModel } from "../src/model/corporate_id_card_model";
 import { EntryReviewPage } from "../src/page/my/business_settlein_page";
 import { CorporateIDCardUploadWidget } from "../src/page/my/corporate_id_card_upload_widget";
 import { show, tap } from "./form_taps";
-import { endApp, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { settle, withSignedInApp } from "./http_fixture";
 
-const { backend } = withRequestPath();
-let toasts: string[];
-
-beforeEach(async () => {
-  ({ toasts } = freshApp());
-  await signIn(backend);
-});
-afterEach(endApp);
+const { backend, app } = withSignedInApp(personas.buyer.id);
 
 const clearIcons = () => screen.queryAllByRole("button", { name: /^删除/ });
 const samples = () =>
@@ -45,7 +39,7 @@ describe("identity and licence tiles", () => {
       screen.getByRole("button", { name: "删除上传正面" }).closest(".id-card-photo")!.firstElementChild!,
     );
     await settle(300);
-    expect(toasts).toEqual(["图片上传失败，请稍后再试"]);
+    expect(app().toasts).toEqual(["图片上传失败，请稍后再试"]);
     expect(model.sfzz).toBe(uploaded);
 
     // A cancelled pick changes nothing.
@@ -89,7 +83,7 @@ describe("the form's review states", () => {
     await show(<EntryReviewPage shopInfo={full} />);
     await tap(screen.getByRole("button", { name: "删除营业执照" }).firstElementChild!);
     await tap(screen.getByText("重新提交"));
-    expect(toasts).toEqual(["请上传营业执照"]);
+    expect(app().toasts).toEqual(["请上传营业执照"]);
     expect(await backend.requests("/app/shop/register")).toEqual([]);
   });
 
@@ -97,7 +91,7 @@ describe("the form's review states", () => {
     await show(<EntryReviewPage shopInfo={{ ...record, verifyStatus: 1 }} />);
     expect(screen.getByTestId("entry-review-form").hasAttribute("inert")).toBe(true);
     await tap(screen.getByText("审核中"));
-    expect(toasts).toEqual(["审核中，请耐心等待"]);
+    expect(app().toasts).toEqual(["审核中，请耐心等待"]);
     expect(await backend.requests("/app/shop/register")).toEqual([]);
   });
 });

@@ -1,38 +1,17 @@
-import { act, fireEvent, screen } from "@testing-library/react";
-import { jumpPage } from "brellin/widget/route";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { personas } from "../../test_kit/settings";
 import { CouponCodePage } from "../src/page/my/shop_admin/coupon_center_page";
 import { CreateCouponPage } from "../src/page/my/shop_admin/create_coupon_page";
 import { clipboard, memoryClipboard } from "../src/platform/clipboard";
-import { endApp, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { show, tap } from "./form_taps";
+import { withSignedInApp } from "./http_fixture";
 
-const { backend } = withRequestPath();
-let app: ReturnType<typeof freshApp>;
-
-beforeEach(async () => {
-  app = freshApp();
-  await signIn(backend, personas.merchant.id);
-});
-afterEach(() => endApp());
-
-const tap = async (target: Element) => {
-  await act(async () => {
-    fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
-    fireEvent.click(target);
-  });
-  await settle(300);
-};
-
-const open = async (page: React.ReactNode) => {
-  act(() => void jumpPage(page));
-  await settle(500);
-};
+const { app } = withSignedInApp(personas.merchant.id);
 
 describe("coupon codes page", () => {
   it("shows the coupon's settings: an unknown review state, no end of receiving and the whole shop", async () => {
-    await open(
+    await show(
       <CouponCodePage
         data={{
           id: 46001,
@@ -62,24 +41,24 @@ describe("coupon codes page", () => {
   it("copies a code on a tap of its row; a taken code's icon only says so", async () => {
     const board = memoryClipboard();
     clipboard.install(board);
-    await open(<CouponCodePage data={{ id: 46001 }} />);
+    await show(<CouponCodePage data={{ id: 46001 }} />);
     await tap(screen.getByText("4610000101"));
     expect(board.text).toBe("4610000101");
     const taken = screen.getByText("4610000102").closest(".pw-ink")!;
     await tap(taken.querySelector("svg")!);
-    expect(app.toasts).toEqual(["复制成功", "此券码已经领取！"]);
+    expect(app().toasts).toEqual(["复制成功", "此券码已经领取！"]);
     expect(screen.queryByText("发放优惠券")).toBeNull();
   });
 });
 
 describe("coupon form", () => {
   it("asks for the start before the end of custom dates, and drops the days row", async () => {
-    await open(<CreateCouponPage couponInfo={{}} />);
+    await show(<CreateCouponPage couponInfo={{}} />);
     expect(screen.queryByText("相对时间:")).not.toBeNull();
     await tap(screen.getByText("自定义时间"));
     expect(screen.queryByText("相对时间:")).toBeNull();
     const end = screen.getByText("使用截止日期:").closest(".pw-ink")!;
     await tap(end);
-    expect(app.toasts).toEqual(["请先选择开始日期"]);
+    expect(app().toasts).toEqual(["请先选择开始日期"]);
   });
 });

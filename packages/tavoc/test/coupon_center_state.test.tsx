@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { personas } from "../../test_kit/settings";
 import { couponVerifyText, isFreeCode, type MerchantCoupon } from "../src/api/merchant_coupon";
 import {
@@ -12,19 +12,10 @@ import {
   thresholdTag,
 } from "../src/page/my/shop_admin/coupon_center_state";
 import { show } from "../src/util/common_util_helpers";
-import { depth, endApp, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { depth, settle, withSignedInApp } from "./http_fixture";
 
-const { backend } = withRequestPath();
-let app: ReturnType<typeof freshApp>;
-
-beforeEach(async () => {
-  app = freshApp();
-  await signIn(backend, personas.merchant.id);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await endApp();
-});
+const { backend, app } = withSignedInApp(personas.merchant.id);
+afterEach(() => vi.useRealTimers());
 
 describe("coupon texts", () => {
   it.each([
@@ -126,7 +117,7 @@ describe("grant sheet", () => {
     const { state } = openSheet("4610000100");
     await settle();
     await state.send();
-    expect(app.toasts).toEqual(["请输入用户id"]);
+    expect(app().toasts).toEqual(["请输入用户id"]);
     expect(await backend.requests("/app/shop/couponGrantUsers")).toEqual([]);
   });
 
@@ -140,7 +131,7 @@ describe("grant sheet", () => {
     const open = depth();
     state.userCodeCon.text = userCode;
     await state.send();
-    expect(app.toasts).toEqual([message]);
+    expect(app().toasts).toEqual([message]);
     expect(depth()).toBe(open);
   });
 
@@ -155,7 +146,7 @@ describe("grant sheet", () => {
     const result = await closed;
     codes.granted(result);
     await settle(100);
-    expect(app.toasts).toEqual(["发放成功"]);
+    expect(app().toasts).toEqual(["发放成功"]);
     const [sent] = await backend.requests("/app/shop/couponGrantUsers");
     expect(sent.body).toEqual({ code: "4610000100", userCode: "100100" });
     expect(codes.list.map((c) => c.receiveStatus)).toEqual([1, 0, 1]);

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { personas } from "../../test_kit/settings";
 import { CreateCouponState, endOfDay, momentText } from "../src/page/my/shop_admin/create_coupon_state";
 import { TextEditingController } from "../src/widget/text_field/text_editing";
-import { endApp, freshApp, signIn, withRequestPath } from "./http_fixture";
+import { withSignedInApp } from "./http_fixture";
 
-const { backend } = withRequestPath();
-let app: ReturnType<typeof freshApp>;
-
-beforeEach(async () => {
-  app = freshApp();
-  await signIn(backend, personas.merchant.id);
-});
-afterEach(() => endApp());
+const { backend, app } = withSignedInApp(personas.merchant.id);
 
 const end = "2027-01-31 23:59:59";
 const start = "2027-01-01 10:00:00";
@@ -212,14 +205,14 @@ describe("coupon submit", () => {
   ])("%s", async (_case, info, toast) => {
     const form = filled({}, info);
     await form.addCouponFun();
-    expect(app.toasts).toEqual([toast]);
+    expect(app().toasts).toEqual([toast]);
     expect(await backend.requests("/app/shop/addCoupon")).toHaveLength(1);
   });
 
   it("a new coupon without a server text shows 已提交!", async () => {
     const form = filled({ isVerify: false });
     await form.addCouponFun();
-    expect(app.toasts).toEqual(["已提交!"]);
+    expect(app().toasts).toEqual(["已提交!"]);
   });
 
   it.each([
@@ -229,7 +222,7 @@ describe("coupon submit", () => {
     const form = filled(patch);
     const before = JSON.stringify(form.body());
     await form.addCouponFun();
-    expect(app.toasts).toEqual([message]);
+    expect(app().toasts).toEqual([message]);
     expect(JSON.stringify(form.body())).toBe(before);
   });
 });

@@ -1,16 +1,11 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { buildSliverGrid } from "../src/view/custom_sliver_views";
+import { stubResizeObserver } from "./resize_observer_stub";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -2,22 +2,16 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { fakeImagePicker, imagePicker } from "brellin/platform/image_picker";
 import { jumpPage } from "brellin/widget/route";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { personas } from "../../test_kit/settings";
 import type { GoodsSourceOption } from "../src/api/merchant_apply";
 import { AddressModel } from "../src/model/address_model";
 import { type EntryInputConfig, EntryInputWidget, entryKind } from "../src/page/my/entry_input_widget";
 import { TextEditingController } from "../src/widget/text_field/text_editing";
 import { show, tap } from "./form_taps";
-import { endApp, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { settle, withSignedInApp } from "./http_fixture";
 
-const { backend } = withRequestPath();
-let toasts: string[];
-
-beforeEach(async () => {
-  ({ toasts } = freshApp());
-  await signIn(backend);
-});
-afterEach(endApp);
+const { backend, app } = withSignedInApp(personas.buyer.id);
 
 const showRow = (config: EntryInputConfig) => show(<EntryInputWidget {...config} />);
 
@@ -230,13 +224,13 @@ describe("avatar", () => {
     await backend.fault({ path: "/app/common/addImage", status: 500, times: 1 });
     await tap(screen.getByText("点击头像修改"));
     await settle(300);
-    expect(toasts).toEqual(["图片上传失败，请稍后再试"]);
+    expect(app().toasts).toEqual(["图片上传失败，请稍后再试"]);
     expect(avatarFun).toHaveBeenCalledTimes(1);
     expect(text()).toContain("点击头像修改");
 
     await tap(screen.getByText("点击头像修改"));
     expect(avatarFun).toHaveBeenCalledTimes(1);
-    expect(toasts).toHaveLength(1);
+    expect(app().toasts).toHaveLength(1);
   });
 });
 

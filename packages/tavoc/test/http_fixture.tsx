@@ -4,7 +4,7 @@ import { devLog, memoryDevLog } from "brellin/platform/dev_log";
 import { imagePicker } from "brellin/platform/image_picker";
 import { navigatorKey } from "brellin/util/navigator_key";
 import { Navigator } from "brellin/widget/route";
-import { beforeAll, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import type { StartedBackend } from "../../../dev-backend/src/testing";
 import { withBackend } from "../../test_kit/backend";
 import { personas } from "../../test_kit/settings";
@@ -17,6 +17,7 @@ import { lookup, userPro } from "../src/provider/provider_config";
 import { endLoginRedirect, Request, type SendOptions } from "../src/util/http";
 import { NewPgyerApiInterceptor } from "../src/util/new_interceptor";
 import { toastState } from "../src/widget/toast_layer";
+import { stubResizeObserver } from "./resize_observer_stub";
 
 /**
  * The app's request path against a stand-in backend of the test file's own
@@ -43,15 +44,7 @@ export function freshApp(token = "") {
     toasts.push(text);
     return { dismiss() {} };
   });
-  // jsdom has none; the lists of the sign-in screen observe their size.
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   const store = memoryStore();
   keyValueStore.install(store);
   const credentials = memoryCredentials();
@@ -77,6 +70,21 @@ export async function endApp(): Promise<void> {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   imagePicker.reset();
+}
+
+/**
+ * `withRequestPath` with a `freshApp` for each test, the user signed in, and
+ * `endApp` after it; `app()` is the current test's.
+ */
+export function withSignedInApp(userId: number) {
+  const path = withRequestPath();
+  const current: { app?: ReturnType<typeof freshApp> } = {};
+  beforeEach(async () => {
+    current.app = freshApp();
+    await signIn(path.backend, userId);
+  });
+  afterEach(() => endApp());
+  return { ...path, app: () => current.app as ReturnType<typeof freshApp> };
 }
 
 /** Signs the user in on the backend and in the app. */

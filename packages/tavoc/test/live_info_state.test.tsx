@@ -5,6 +5,7 @@ import { LiveInfoUiPage } from "../src/page/live/live_info_page";
 import { LiveInfoState } from "../src/page/live/live_info_state";
 import { livePro, userPro } from "../src/provider/provider_config";
 import { freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { stubResizeObserver } from "./resize_observer_stub";
 
 const { backend } = withRequestPath();
 let app: ReturnType<typeof freshApp>;
@@ -12,13 +13,7 @@ let rooms: LiveInfoState[] = [];
 
 beforeEach(() => {
   app = freshApp();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -10,6 +10,7 @@ import { BusinessSettleinPage } from "../src/page/my/business_settlein_page";
 import { type Banner, LunboImageWidget, toUrl } from "../src/widget/lunbo_image_widget";
 
 import { recordPushedPages } from "./pushed_pages";
+import { stubResizeObserver } from "./resize_observer_stub";
 
 let pages: ReturnType<typeof recordPushedPages>;
 beforeEach(() => {
@@ -95,13 +96,7 @@ describe("LunboImageWidget", () => {
         "performance",
       ],
     });
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
     vi.stubGlobal("innerWidth", width);
   });

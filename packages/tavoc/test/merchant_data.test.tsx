@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { fakeUrlLauncher, urlLauncher } from "brellin/platform/url_launcher";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { personas } from "../../test_kit/settings";
 import { merchantDataApi, openingTimeText } from "../src/api/merchant_data";
 import { DataCenterChildState } from "../src/page/my/shop_admin/data_center_page";
@@ -8,20 +8,14 @@ import { DataDetailsPage } from "../src/page/my/shop_admin/data_details_page";
 import { DataDetailsChildState, detailTabModels } from "../src/page/my/shop_admin/data_details_state";
 import { FanGroupPage } from "../src/page/my/shop_admin/fan_group_page";
 import { telLink } from "../src/util/tel_link";
-import { endApp, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { settle, signIn, withSignedInApp } from "./http_fixture";
 
-const { backend } = withRequestPath();
+const { backend, app } = withSignedInApp(personas.merchant.id);
 const listPath = "/app/shop/getDataCenterByPage";
 const detailPath = "/app/shop/getDataCenterDetail/";
 const fansPath = "/app/shop/getShopFansPage";
 
-let app: ReturnType<typeof freshApp>;
-beforeEach(async () => {
-  app = freshApp();
-  await signIn(backend, personas.merchant.id);
-});
-afterEach(() => endApp());
-
+/** A tap that waits only a moment: the fan-group test looks while a delayed page is still loading. */
 async function tap(el: Element) {
   fireEvent.pointerDown(el, { pointerId: 1, button: 0 });
   fireEvent.pointerUp(el, { pointerId: 1, button: 0 });
@@ -211,7 +205,7 @@ describe("the fan group", () => {
   it("a shop without a fan-group name shows empty brackets; 粉丝团设置 fetches the record again when it closes", async () => {
     const shop = backend.backend.store.list("own_shops")[0];
     delete shop.fanLanternName;
-    await app.user.getShopInfo();
+    await app().user.getShopInfo();
     render(<FanGroupPage />);
     expect(screen.getByText("我的粉丝团（）")).toBeTruthy();
     await tap(screen.getByText("粉丝团设置"));

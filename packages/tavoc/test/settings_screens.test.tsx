@@ -15,19 +15,13 @@ import { AppProvider } from "../src/provider/app_provider";
 import { lookup, userPro } from "../src/provider/provider_config";
 import { glyphs } from "../src/view/views_icons";
 import { depth, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { stubResizeObserver } from "./resize_observer_stub";
 
 const { backend } = withRequestPath();
 let app: ReturnType<typeof freshApp>;
 
 beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
   app = freshApp();
   appValue.sp = undefined;
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -9,21 +9,14 @@ import { shopLevelMap } from "../src/page/my/shop_admin/shop_level";
 import { ShopOrderPage } from "../src/page/my/shop_admin/shop_order_page";
 import { userPro } from "../src/provider/provider_config";
 import { recordPushedPages } from "./pushed_pages";
+import { stubResizeObserver } from "./resize_observer_stub";
 
 let pushed: ReturnType<typeof recordPushedPages>;
 
 beforeEach(() => {
   pushed = recordPushedPages();
   userPro().userModel = { id: 45005, shopId: 45105, isShop: 1 };
-  // jsdom has none; the list observes its size.
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubResizeObserver();
 });
 afterEach(() => {
   userPro().shopInfoDm.addObject({});

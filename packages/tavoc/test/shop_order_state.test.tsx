@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { DataModelFlag } from "brellin/model/data_model";
 import { jumpPage } from "brellin/widget/route";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { personas } from "../../test_kit/settings";
 import {
   orderImages,
@@ -21,17 +21,12 @@ import {
   MergeDeliveryState,
   ShopOrderChildState,
 } from "../src/page/my/shop_admin/shop_order_state";
-import { depth, endApp, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { depth, settle, withSignedInApp } from "./http_fixture";
 
-const { backend } = withRequestPath();
-let app: ReturnType<typeof freshApp>;
-
-beforeEach(async () => {
-  app = freshApp();
-  await signIn(backend, personas.merchant.id);
-  app.user.userModel = { id: personas.merchant.id };
+const { backend, app } = withSignedInApp(personas.merchant.id);
+beforeEach(() => {
+  app().user.userModel = { id: personas.merchant.id };
 });
-afterEach(() => endApp());
 
 /** A route under the state's action, and what it was closed with. */
 async function underRoute(action: () => unknown) {
@@ -219,7 +214,7 @@ describe("winners", () => {
         body: { resultCode: "fail", resultMsg: "物流系统繁忙" },
       });
     await state.deliver(winner, courier);
-    expect(app.toasts).toEqual([refuse ? "物流系统繁忙" : "没有可发货的订单"]);
+    expect(app().toasts).toEqual([refuse ? "物流系统繁忙" : "没有可发货的订单"]);
     expect(state.list).toEqual([winner]);
     expect(winner).not.toHaveProperty("expressNumber");
   });
@@ -238,7 +233,7 @@ describe("courier form", () => {
     [{ expressNumber: "YT1" }, "请输入快递名称"],
   ])("refuses %j with %s and stays", async (current, toast) => {
     const { closed, open } = await underRoute(() => new CourierFormState(current).submit());
-    expect(app.toasts).toEqual([toast]);
+    expect(app().toasts).toEqual([toast]);
     expect([closed, open]).toEqual([[], 2]);
   });
 
@@ -283,7 +278,7 @@ describe("card photos", () => {
     const state = new UploadMaterialsState({ id: 47517 });
     state.toggleGood();
     await state.save();
-    expect(app.toasts).toEqual(["请上传图片"]);
+    expect(app().toasts).toEqual(["请上传图片"]);
     expect(await backend.requests("/app/shop/updateWinData")).toEqual([]);
   });
 
@@ -297,7 +292,7 @@ describe("card photos", () => {
     const { closed, open } = await underRoute(() =>
       path.includes("update") ? sheet.save() : page.publish(),
     );
-    expect([app.toasts, closed, open]).toEqual([["请稍后再试"], [], 2]);
+    expect([app().toasts, closed, open]).toEqual([["请稍后再试"], [], 2]);
     expect([sheet.images, sheet.isGood]).toEqual([["p.png"], true]);
   });
 

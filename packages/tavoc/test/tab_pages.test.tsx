@@ -3,6 +3,7 @@ import { jumpPage, Navigator } from "brellin/widget/route";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NestedScrollViewPlus } from "../src/widget/nested_scroll_view_plus";
 import { TabWidget } from "../src/widget/tab_widget";
+import { stubResizeObserver } from "./resize_observer_stub";
 
 const pages = (titles: string[]) => titles.map((t) => <p key={t}>{`${t}页`}</p>);
 const titlesOf = (n: number) => ["全部", "待支付", "已支付", "已完成", "已退款", "已关闭"].slice(0, n);
@@ -10,13 +11,7 @@ const titlesOf = (n: number) => ["全部", "待支付", "已支付", "已完成"
 describe("TabWidget", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     Element.prototype.scrollTo = () => {};
   });
   afterEach(() => {

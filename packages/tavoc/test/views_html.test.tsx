@@ -7,6 +7,7 @@ import { Navigator } from "brellin/widget/route";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { testSettings } from "../../test_kit/settings";
 import { htmlView, sanitizeHtml } from "../src/view/views";
+import { stubResizeObserver } from "./resize_observer_stub";
 
 const imageBase = "https://oss.test/";
 
@@ -169,13 +170,7 @@ describe("htmlView", () => {
   });
 
   it("opens a picture in the photo viewer; one whose address mentions video stays a picture", () => {
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     show('<p><img src="https://a.test/video/1.png"><img src=""></p>');
     expect(document.querySelectorAll(".html-video")).toHaveLength(0);
     const pictures = document.querySelectorAll("[role=img]");

@@ -1,9 +1,9 @@
 import { type Endpoint, Method } from "../util/http";
+import { segment } from "./path_segment";
 
 /** Changes to the signed-in user's address book; the list itself is read through `accountApi`. */
 
 /** An id as one path segment. */
-const segment = (id: unknown) => encodeURIComponent(String(id ?? ""));
 
 export const addressApi = {
   add: { path: "/app/userAddress/add", method: Method.post },

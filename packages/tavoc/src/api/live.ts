@@ -1,14 +1,12 @@
 import { goodsCardItem } from "../model/goods_card_item";
 import { integerOf } from "../model/live_message_model";
-import { RequestConfig } from "../model/page_model";
-import { dataList, totalRows } from "../util/common_util_helpers";
+import { pageRows, RequestConfig } from "../model/page_model";
 import { Method } from "../util/http";
+import { segment } from "./path_segment";
 
 /** Endpoints and records of live selling. Ids go into paths percent-encoded. */
 
 type JsonMap = Record<string, any>;
-
-const segment = (id: unknown) => encodeURIComponent(id === undefined || id === null ? "" : String(id));
 
 export const livePaths = {
   getLiveInfo: (liveId: string) => `/app/rtc/getLiveInfo/${segment(liveId)}`,
@@ -133,8 +131,7 @@ export const liveListConfig = (index: number, liveStatus?: number | null) =>
     method: Method.get,
     url: (page) => liveListPath(index, page),
     data: () => ({ liveStatus: liveStatus ?? liveListCodes[index] }),
-    success: ({ value, dataModel, isRef }) =>
-      dataModel.addList(dataList(value).filter(isRow).map(liveListItem), isRef, totalRows(value)),
+    success: pageRows((rows) => rows.filter(isRow).map(liveListItem)),
   });
 
 const isRow = (value: unknown): value is JsonMap =>

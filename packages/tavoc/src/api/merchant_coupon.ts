@@ -1,10 +1,8 @@
-import { RequestConfig } from "../model/page_model";
-import { dataList, totalRows } from "../util/common_util_helpers";
+import { pageRows, RequestConfig, wholeList } from "../model/page_model";
 import { type Endpoint, Method } from "../util/http";
+import { segment } from "./path_segment";
 
 /** The merchant's own coupons: the list by review state, their codes, a new coupon and a code handed to a user. */
-
-type JsonMap = Record<string, any>;
 
 /** One coupon of the merchant's list; numbers may arrive as texts. */
 export interface MerchantCoupon {
@@ -93,7 +91,7 @@ export const merchantCouponApi = {
     method: Method.get,
   }),
   codes: (id: unknown): Endpoint => ({
-    path: `/app/shop/getShopCouponRecords/${encodeURIComponent(String(id ?? ""))}`,
+    path: `/app/shop/getShopCouponRecords/${segment(id)}`,
     method: Method.get,
   }),
   add: { path: "/app/shop/addCoupon", method: Method.post } as Endpoint,
@@ -108,8 +106,7 @@ export const couponListConfig = (tabIndex: number) =>
     method: Method.get,
     url: (page) => merchantCouponApi.page(page).path,
     data: () => ({ status: tabIndex - 1 }),
-    success: ({ value, dataModel, isRef }) =>
-      dataModel.addList(dataList<MerchantCoupon>(value), isRef, totalRows(value)),
+    success: pageRows<MerchantCoupon>(),
   });
 
 /** Every code of a coupon, as one page. */
@@ -118,8 +115,5 @@ export const couponCodesConfig = (id: unknown) =>
     name: "列表",
     method: Method.get,
     url: () => merchantCouponApi.codes(id).path,
-    success: ({ value, dataModel, isRef }) => {
-      const rows: unknown = (value as JsonMap).result;
-      dataModel.addList(Array.isArray(rows) ? (rows as CouponCodeRecord[]) : [], isRef, 0);
-    },
+    success: wholeList<CouponCodeRecord>(),
   });

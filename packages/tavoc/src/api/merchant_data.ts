@@ -1,19 +1,13 @@
 import { dateTimeText } from "brellin/util/utils_time";
 import { goodsCardItem } from "../model/goods_card_item";
-import { RequestConfig } from "../model/page_model";
-import { dataList, totalRows } from "../util/common_util_helpers";
+import { pageRows, RequestConfig } from "../model/page_model";
 import { type Endpoint, Method } from "../util/http";
+import { segment } from "./path_segment";
 import { isMap } from "./shop";
 
 /** The merchant's sales data per group buy, and the shop's fans. Ids go into paths percent-encoded. */
 
 type JsonMap = Record<string, any>;
-
-const segment = (id: unknown) => encodeURIComponent(id === undefined || id === null ? "" : String(id));
-
-/** A value as the data screens show it: its text form, the empty text when missing. */
-export const textOf = (value: unknown): string =>
-  value === undefined || value === null ? "" : String(value);
 
 /** The data centre's tabs, by the `status` of their list. */
 export const DataCenterStatus = { filling: 0, completed: 1 } as const;
@@ -30,8 +24,7 @@ export const dataCenterListConfig = (status: DataCenterStatus) =>
     method: Method.get,
     url: (page) => `/app/shop/getDataCenterByPage?page=${page}`,
     data: () => ({ status }),
-    success: ({ value, dataModel, isRef }) =>
-      dataModel.addList(dataList(value).filter(isMap).map(goodsCardItem), isRef, totalRows(value)),
+    success: pageRows((rows) => rows.filter(isMap).map(goodsCardItem)),
   });
 
 /** The two lists of a group buy's data: per buyer, and the orders in time order. */
@@ -54,8 +47,7 @@ export const fanListConfig = (userLevel: () => number) =>
     method: Method.get,
     url: (page) => `/app/shop/getShopFansPage?page=${page}`,
     data: () => ({ userLevel: userLevel() }),
-    success: ({ value, dataModel, isRef }) =>
-      dataModel.addList(dataList(value).filter(isMap), isRef, totalRows(value)),
+    success: pageRows((rows) => rows.filter(isMap)),
   });
 
 export const merchantDataApi = {

@@ -1,5 +1,4 @@
-import { RequestConfig } from "../model/page_model";
-import { dataList, totalRows } from "../util/common_util_helpers";
+import { pageRows, RequestConfig } from "../model/page_model";
 import { Method } from "../util/http";
 
 /** One notice of the summary. */
@@ -50,5 +49,5 @@ export const noticePageConfig = (messageType: unknown) =>
     method: Method.get,
     url: () => "/app/index/getMessageByPage",
     data: (page) => ({ messageType, page }),
-    success: ({ value, dataModel, isRef }) => dataModel.addList(dataList(value), isRef, totalRows(value)),
+    success: pageRows(),
   });

@@ -1,13 +1,11 @@
 import { dateTimeText } from "brellin/util/utils";
-import { RequestConfig } from "../model/page_model";
-import { dataList, totalRows } from "../util/common_util_helpers";
+import { pageRows, RequestConfig, wholeList } from "../model/page_model";
 import { type Endpoint, Method } from "../util/http";
 import { type CardCodeRecord, cardImagesOf, cardOfEntry, type OrderCardCodeEntry } from "./goods";
 import { textOf } from "./order";
+import { segment } from "./path_segment";
 
 /** The merchant's group buys by stage, the buyers' orders, delivery by winner and publicity of card codes. */
-
-const segment = (id: unknown) => encodeURIComponent(textOf(id));
 
 /** The stage code ("status") of the merchant's group-buy lists; not a group buy's own status. */
 export const ShopGroupFilter = {
@@ -121,9 +119,9 @@ export const stageListConfig = (status: number, userId: () => string, loaded?: (
     method: Method.get,
     url: (page) => shopOrderApi.shopDataPage(page).path,
     data: () => ({ userId: userId(), status }),
-    success: ({ value, dataModel, isRef }) => {
-      dataModel.addList(dataList(value), isRef, totalRows(value));
-      loaded?.(dataModel.list);
+    success: (answer) => {
+      pageRows()(answer);
+      loaded?.(answer.dataModel.list);
     },
   });
 
@@ -133,8 +131,7 @@ export const buyerOrdersConfig = (groupId: unknown) =>
     name: "获取详情",
     method: Method.get,
     url: () => shopOrderApi.shopDataDetail(groupId).path,
-    success: ({ value, dataModel, isRef }) =>
-      dataModel.addList(Array.isArray(value.result) ? value.result : [], isRef, 0),
+    success: wholeList(),
   });
 
 /** The winners of the given group buys: every answer replaces the list, which has no next page. */
@@ -144,8 +141,7 @@ export const winnersConfig = (groupIds: readonly unknown[], type: number) =>
     method: Method.post,
     url: (page) => shopOrderApi.groupSends(page).path,
     data: () => ({ groupIds: [...groupIds], type }),
-    success: ({ value, dataModel }) =>
-      dataModel.addList(Array.isArray(value.result) ? value.result : [], true, 0),
+    success: wholeList(true),
   });
 
 /** A page of one group buy's card codes. */
@@ -155,7 +151,7 @@ export const cardCodesConfig = (groupId: unknown, userId: () => string) =>
     method: Method.get,
     url: (page) => shopOrderApi.cardCodePage(page).path,
     data: () => ({ userId: userId(), activityGroupBookingId: groupId }),
-    success: ({ value, dataModel, isRef }) => dataModel.addList(dataList(value), isRef, totalRows(value)),
+    success: pageRows(),
   });
 
 /** The shipping time as "YYYY-MM-DD HH:MM:SS", or null when there is none. */

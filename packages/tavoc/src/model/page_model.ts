@@ -2,6 +2,7 @@ import { DataModel } from "brellin/model/data_model";
 import { ChangeNotifier, useListenable } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
 import { useEffect } from "react";
+import { dataList, totalRows } from "../util/common_util_helpers";
 import { Method, Request } from "../util/http";
 
 type JsonMap = Record<string, any>;
@@ -69,6 +70,22 @@ export class RequestConfig<T = JsonMap> {
     };
   }
 }
+
+/** A config's success step for a paged answer: its rows (`result.data`, through `rows` when given) and total. */
+export const pageRows =
+  <T = JsonMap>(rows: (list: JsonMap[]) => T[] = (list) => list as T[]) =>
+  ({ value, dataModel, isRef }: SuccessCallback<T>): void =>
+    dataModel.addList(rows(dataList(value)), isRef, totalRows(value));
+
+/**
+ * A config's success step for an answer whose `result` is the whole list
+ * (anything else reads as none), as one page; with `replace` every answer
+ * replaces the rows, a load-more too.
+ */
+export const wholeList =
+  <T = JsonMap>(replace = false) =>
+  ({ value, dataModel, isRef }: SuccessCallback<T>): void =>
+    dataModel.addList(Array.isArray(value.result) ? (value.result as T[]) : [], replace || isRef, 0);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

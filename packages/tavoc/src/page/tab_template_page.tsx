@@ -8,9 +8,8 @@ import { buildTitle } from "brellin/widget/views";
 import { type ReactNode, useLayoutEffect, useState } from "react";
 import { bgColor, textColor05 } from "../config/common_config";
 import { useTheme } from "../config/theme";
-import { RequestConfig, RequestConfigModel, useRequestConfigModel } from "../model/page_model";
+import { pageRows, RequestConfig, RequestConfigModel, useRequestConfigModel } from "../model/page_model";
 import { userId } from "../provider/provider_config";
-import { dataList, totalRows } from "../util/common_util_helpers";
 import { Method } from "../util/http";
 import { safePadding } from "../view/views";
 import { HeaderType, NestedScrollViewPlus } from "../widget/nested_scroll_view_plus";
@@ -117,7 +116,7 @@ export class TabTemplateChildState extends RequestConfigModel<Row> {
         awaitTime: 0,
         url: url ?? (() => ""),
         data: () => ({ userId: userId(), ...(this.model.params ?? {}) }),
-        success: ({ value, dataModel, isRef }) => dataModel.addList(dataList(value), isRef, totalRows(value)),
+        success: pageRows(),
       }),
     ];
   }

@@ -3,7 +3,7 @@ import { pop } from "brellin/util/utils";
 import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
 import { ListViewType, MyListView } from "brellin/widget/mylistview";
 import { hairline, type IconGlyph, PWidget } from "brellin/widget/p_widget";
-import { GradientAnimationWidget, jumpPage } from "brellin/widget/route";
+import { jumpPage } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { padd, size } from "brellin/widget/views";
 import { buildTitle } from "brellin/widget/views/title_bar";
@@ -28,6 +28,7 @@ import { type Color, useTheme } from "../../../config/theme";
 import { useRequestConfigModel } from "../../../model/page_model";
 import { copyContent, show } from "../../../util/common_util_helpers";
 import { showCustomToast } from "../../../util/custom_toast";
+import { MerchantList } from "../../../view/merchant_list";
 import { btnBarButton, btnView, buildTFView, generalBgView, rightIcon } from "../../../view/views";
 import { glyphs } from "../../../view/views_icons";
 import { InkWellWidget } from "../../../widget/ink_well_widget";
@@ -47,7 +48,6 @@ import {
   yesNo,
 } from "./coupon_center_state";
 import { CreateCouponPage } from "./create_coupon_page";
-import "./coupon_center_page.css";
 
 const red = 0xfff44336;
 /** A paper plane. */
@@ -116,38 +116,13 @@ function couponCard(coupon: MerchantCoupon): ReactNode {
 export function CouponCenterChildPage({ tabIndex }: { tabIndex: number }) {
   useTheme();
   const [own] = useState(() => new CouponCenterChildState(tabIndex));
-  const state = useRequestConfigModel(own);
   return (
-    <div className="coupon-tab-body">
-      <AnimatedSwitchBuilder
-        dataModel={state.dataModel}
-        duration={200}
-        isExpanded
-        emptyText="暂无数据"
-        onRefresh={() => state.refreshRequest()}
-        listBuilder={(list, _page, hasNext) => (
-          <div className="coupon-glow">
-            <GradientAnimationWidget
-              color={sbColor()}
-              child={
-                <MyListView
-                  itemCount={list.length}
-                  type={ListViewType.Separated}
-                  padding={{ top: 12, left: 0, right: 0, bottom: 12 }}
-                  divider={PWidget.boxh(12)}
-                  physics={kPhysics}
-                  enablePullDown
-                  enablePullUp={hasNext}
-                  onRefresh={() => state.refreshRequest()}
-                  onLoading={() => state.loadMoreRequest()}
-                  itemBuilder={(i) => couponCard(list[i])}
-                />
-              }
-            />
-          </div>
-        )}
-      />
-    </div>
+    <MerchantList
+      state={own}
+      padding={{ left: 0, right: 0, bottom: 12 }}
+      physics={kPhysics}
+      item={(list, i) => couponCard(list[i])}
+    />
   );
 }
 

@@ -6,8 +6,8 @@ import { DataCenterStatus, dataCenterListConfig, dataCenterTabs } from "../../..
 import { useTheme } from "../../../config/theme";
 import { RequestConfigModel, useRequestConfigModel } from "../../../model/page_model";
 import { buildGoodsListItem } from "../../../view/data_views";
+import { merchantRows } from "../../../view/merchant_list";
 import { TabWidget } from "../../../widget/tab_widget";
-import { cardList } from "./card_list";
 
 type JsonMap = Record<string, any>;
 
@@ -47,7 +47,7 @@ export function DataCenterChildPage({ status, state: given }: DataCenterChildPag
       enablePullDown={false}
       isExpanded
       listBuilder={(list, _page, hasNext) =>
-        cardList(list.length, 12, (i) => buildGoodsListItem(list, list[i], i, { isData: state.isData }), {
+        merchantRows(list.length, (i) => buildGoodsListItem(list, list[i], i, { isData: state.isData }), {
           hasNext,
           onLoading: () => state.loadMoreRequest(),
         })

@@ -4,15 +4,16 @@ import { type IconGlyph, PWidget } from "brellin/widget/p_widget";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { type ReactNode, useState } from "react";
-import { openingTimeText, textOf } from "../../../api/merchant_data";
+import { openingTimeText } from "../../../api/merchant_data";
+import { textOf } from "../../../api/order";
 import { bgColor, kPhysics, textColor, themeColor } from "../../../config/common_config";
 import { useTheme } from "../../../config/theme";
 import { telLink } from "../../../util/tel_link";
+import { merchantRows } from "../../../view/merchant_list";
 import { avatarView } from "../../../view/views_rows";
 import { tabBarView } from "../../../view/views_tab_bar";
 import { NestedScrollViewPlus } from "../../../widget/nested_scroll_view_plus";
 import { type TabBodyStateWidget, useTabBodyState } from "../../tab_body_state";
-import { cardList } from "./card_list";
 import { DataDetailsChildState, detailTabModels } from "./data_details_state";
 
 type JsonMap = Record<string, any>;
@@ -108,8 +109,11 @@ function tableView(rows: readonly JsonMap[]): ReactNode {
       },
     );
   const lines = buyerTable(rows);
-  return cardList(lines.length, 1, (i) =>
-    PWidget.row(lines[i].flatMap((text, k) => [k === 0 ? null : PWidget.boxw(1), cell(text, i === 0)])),
+  return merchantRows(
+    lines.length,
+    (i) =>
+      PWidget.row(lines[i].flatMap((text, k) => [k === 0 ? null : PWidget.boxw(1), cell(text, i === 0)])),
+    { gap: 1 },
   );
 }
 
@@ -167,7 +171,7 @@ export function DataDetailsChildPage({ tabModel }: TabBodyStateWidget) {
       enablePullDown
       onRefresh={() => state.getListData()}
       listBuilder={(list) =>
-        state.index === 0 ? tableView(list) : cardList(list.length, 8, (i) => orderCard(list[i]))
+        state.index === 0 ? tableView(list) : merchantRows(list.length, (i) => orderCard(list[i]), { gap: 8 })
       }
     />
   );

@@ -4,7 +4,8 @@ import { jumpPage } from "brellin/widget/route";
 import { useState } from "react";
 import { ShopGroupFilter, WinnerListType } from "../../../api/shop_order";
 import { textColor, textColor05, themeColor } from "../../../config/common_config";
-import { myShopOrderView, ShopOrderList, SubStageTabs } from "../../../view/shop_order_views";
+import { MerchantList } from "../../../view/merchant_list";
+import { myShopOrderView, SubStageTabs } from "../../../view/shop_order_views";
 import { glyphs } from "../../../view/views_icons";
 import { BottomBarBase } from "../../../widget/bottom_bar_base";
 import { MergeDeliveryPage } from "./merge_delivery_page";
@@ -39,7 +40,7 @@ export function DeliveryPage({ code }: { code: number }) {
   useListenable(state);
   const toShip = code === ShopGroupFilter.toShip;
   return (
-    <ShopOrderList
+    <MerchantList
       state={state}
       item={(list, i) =>
         toShip

@@ -5,16 +5,16 @@ import { type IconGlyph, PWidget } from "brellin/widget/p_widget";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { type ReactNode, useState } from "react";
-import { textOf } from "../../../api/merchant_data";
+import { textOf } from "../../../api/order";
 import { bgColor, textColor, themeColor } from "../../../config/common_config";
 import { useTheme, withOpacity } from "../../../config/theme";
 import { useRequestConfigModel } from "../../../model/page_model";
 import { userPro } from "../../../provider/provider_config";
 import { telLink } from "../../../util/tel_link";
+import { merchantRows } from "../../../view/merchant_list";
 import { rightView } from "../../../view/views_rows";
 import type { PersistentValue } from "../../../widget/nested_scroll_model";
 import { NestedScrollViewPlus } from "../../../widget/nested_scroll_view_plus";
-import { cardList } from "./card_list";
 import { FanGroupState, fanGroupName, nextLevelState } from "./fan_group_state";
 
 type JsonMap = Record<string, any>;
@@ -124,8 +124,9 @@ export function FanGroupPage() {
               enablePullDown
               onRefresh={() => state.refreshRequest()}
               listBuilder={(list, _page, hasNext) =>
-                cardList(list.length, 8, (i) => fanRow(list[i]), {
-                  top: 8,
+                merchantRows(list.length, (i) => fanRow(list[i]), {
+                  gap: 8,
+                  padding: { top: 8 },
                   hasNext,
                   onLoading: () => state.loadMoreRequest(),
                 })

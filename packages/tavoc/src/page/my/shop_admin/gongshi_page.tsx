@@ -12,7 +12,8 @@ import { ShopGroupFilter } from "../../../api/shop_order";
 import { bgColor, sbColor, textColor, themeColor } from "../../../config/common_config";
 import { useTheme, withOpacity } from "../../../config/theme";
 import { show } from "../../../util/common_util_helpers";
-import { myShopOrderView, ShopOrderList, SubStageTabs } from "../../../view/shop_order_views";
+import { MerchantList } from "../../../view/merchant_list";
+import { myShopOrderView, SubStageTabs } from "../../../view/shop_order_views";
 import { btnBarButton, btnView } from "../../../view/views";
 import { glyphs } from "../../../view/views_icons";
 import { WrapImgWidget } from "../../../widget/wrap_img_widget";
@@ -46,7 +47,7 @@ export function GongshiPage({ code }: { code: number }) {
       },
     });
   return (
-    <ShopOrderList
+    <MerchantList
       state={state}
       item={(list, i) =>
         myShopOrderView(code, list, i, {
@@ -67,7 +68,7 @@ export function GoPublicPage({ goodsRow }: { goodsRow: Row }) {
     <ScaffoldWidget
       title={buildTitle(readOnly ? "查看拆卡报告" : "上传报告")}
       body={
-        <ShopOrderList
+        <MerchantList
           state={state}
           item={(list, i) => <CardCodeRow state={state} row={list[i]} />}
           bottom={readOnly ? null : btnBarButton("提交", () => void state.submit(), { color: bgColor() })}

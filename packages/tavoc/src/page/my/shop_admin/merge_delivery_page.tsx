@@ -18,7 +18,7 @@ import {
 import { bgColor, textColor, textColor05, textColor075, themeColor } from "../../../config/common_config";
 import { useTheme, withOpacity } from "../../../config/theme";
 import { copyContent } from "../../../util/common_util_helpers";
-import { ShopOrderList } from "../../../view/shop_order_views";
+import { MerchantList } from "../../../view/merchant_list";
 import { avatarView, btnBarButton, btnView } from "../../../view/views";
 import { ShopOrderDeliveryPage } from "./shop_order_delivery_page";
 import { MergeDeliveryState } from "./shop_order_state";
@@ -49,7 +49,7 @@ export function MergeDeliveryPage({ groupIds, type }: MergeDeliveryPageProps) {
     <ScaffoldWidget
       title={buildTitle("订单发货")}
       body={
-        <ShopOrderList
+        <MerchantList
           state={state}
           paged={false}
           item={(list, i) => <WinnerCard state={state} winner={list[i]} />}

@@ -1,10 +1,10 @@
-import { ListViewType, MyListView } from "brellin/widget/mylistview";
 import { PWidget } from "brellin/widget/p_widget";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { type ReactNode, useState } from "react";
 import { bgColor, textColor } from "../../../config/common_config";
 import { useTheme } from "../../../config/theme";
+import { merchantRows } from "../../../view/merchant_list";
 import { btnView, buildTFView, rightJtView } from "../../../view/views";
 import { CourierFormState } from "./shop_order_state";
 
@@ -42,15 +42,7 @@ export function ShopOrderDeliveryPage({ current }: ShopOrderDeliveryPageProps) {
   return (
     <ScaffoldWidget
       title={buildTitle("我要发货")}
-      body={
-        <MyListView
-          itemCount={items.length}
-          type={ListViewType.Separated}
-          padding={{ top: 12, bottom: 12, left: 12, right: 12 }}
-          divider={PWidget.boxh(12)}
-          itemBuilder={(i) => items[i]}
-        />
-      }
+      body={merchantRows(items.length, (i) => items[i], { padding: { bottom: 12 } })}
     />
   );
 }

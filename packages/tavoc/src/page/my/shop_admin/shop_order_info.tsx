@@ -18,7 +18,8 @@ import {
 import { bgColor, textColor, textColor05, themeColor } from "../../../config/common_config";
 import { useTheme, withOpacity } from "../../../config/theme";
 import type { RequestConfig } from "../../../model/page_model";
-import { myShopOrderView, ShopOrderList, shopOrderInfoLink } from "../../../view/shop_order_views";
+import { MerchantList } from "../../../view/merchant_list";
+import { myShopOrderView, shopOrderInfoLink } from "../../../view/shop_order_views";
 import { avatarView, btnView } from "../../../view/views";
 import { ShopOrderChildState } from "./shop_order_state";
 
@@ -42,7 +43,7 @@ export function ShopOrderChildPage({ config, index, isDetail = false }: ShopOrde
     config ? new ShopOrderChildState(config) : ShopOrderChildState.ofStage(stageOfTab(index)),
   );
   return (
-    <ShopOrderList
+    <MerchantList
       state={state}
       paged={!isDetail}
       item={(list, i) => (isDetail ? <BuyerOrderCard order={list[i]} /> : myShopOrderView(index, list, i))}
