@@ -35,13 +35,14 @@ describe("card codes", () => {
   });
 
   it("gives each user only their own codes, whatever the body names", async () => {
-    expect((await orderCodes(buyer, { searchName: "" })).result.totalRows).toBe(25);
+    // 25 drawn codes and the 4 cards of the two seeded orders that list theirs.
+    expect((await orderCodes(buyer, { searchName: "" })).result.totalRows).toBe(29);
     expect((await orderCodes(buyer, { orderId: "41201", searchName: "" })).result.totalRows).toBe(15);
     expect(
       (await orderCodes(buyer, { orderId: "41203", userId: 1004, searchName: "" })).result.totalRows,
     ).toBe(0);
     expect((await orderCodes(other, { orderId: "41201", searchName: "" })).result.totalRows).toBe(0);
-    expect((await orderCodes(buyer, { searchName: "" }, 3)).result.data).toHaveLength(5);
+    expect((await orderCodes(buyer, { searchName: "" }, 3)).result.data).toHaveLength(9);
     expect((await orderCodes(guest, { searchName: "" })).resultCode).toBe("fail");
     expect((await request("/app/activityGroup/getMyBuyKamilDatas/41900", other)).result).toEqual([]);
     expect((await request("/app/activityGroup/getMyBuyKamilDatas/41900", buyer)).result).toHaveLength(25);
@@ -74,5 +75,58 @@ describe("card codes", () => {
     expect(await request("/app/activityGroup/getGroupReportList/999", buyer)).toMatchObject({
       resultMsg: "拼团不存在",
     });
+  });
+});
+
+describe("the cards of orders without draws", () => {
+  const names = (entries: { activityGBKamilData?: { chineseName?: string } }[]) =>
+    entries.map((entry) => entry.activityGBKamilData?.chineseName);
+  const dragon = ["金龙 限定镭射", "福袋 平卡"];
+
+  it.each([
+    ["one order's codes", "codes", { orderId: 40006, searchName: "" }, dragon],
+    ["one order's codes, searched", "codes", { orderId: 40006, searchName: "金龙" }, ["金龙 限定镭射"]],
+    ["all the buyer's codes", "codes", { searchName: "" }, [...dragon, "锦鲤 签名卡"]],
+    ["an unpaid order's codes", "codes", { orderId: 40001, searchName: "" }, []],
+    ["an order's report", "/app/activityGroup/getUserOrderReportList/40006", undefined, dragon],
+    [
+      "the group buy's report",
+      "/app/activityGroup/getGroupReportList/3004",
+      undefined,
+      [...dragon, "锦鲤 签名卡"],
+    ],
+    [
+      "the buyer's codes of the group buy",
+      "/app/activityGroup/getMyBuyKamilDatas/3004",
+      undefined,
+      [...dragon, "锦鲤 签名卡"],
+    ],
+  ])("lists the cards the order detail shows: %s", async (_case, path, body, expected) => {
+    const own = await routeBackend([40001]);
+    const [token] = own.tokens;
+    const answer =
+      path === "codes"
+        ? await own.request("/app/activityGroup/getUserOrderKamilDataList?page=1", token, body)
+        : await own.request(path, token);
+    const result = answer.result;
+    const entries = path === "codes" ? result.data : (result.myKamils ?? result);
+    expect(names(entries)).toEqual(expected);
+  });
+
+  it("shows those cards in the group buy's publicity under their buyer", async () => {
+    const own = await routeBackend([1001]);
+    const { result } = await own.request("/app/activityGroup/getBuyKamilDatas/3004", own.tokens[0]);
+    expect(result.kamils.map((k: { nickName: string; kamil: string }) => [k.nickName, k.kamil])).toEqual([
+      ["卡友阿杰", "Golden Dragon Laser\t金龙 限定镭射"],
+      ["卡友阿杰", "Lucky Bag Base\t福袋 平卡"],
+      ["卡友阿杰", "Koi Signed\t锦鲤 签名卡"],
+    ]);
+    expect(result.playerKamils).toEqual([
+      expect.objectContaining({
+        avatar: "avatar/40001.png",
+        nickName: "卡友阿杰",
+        kamils: expect.any(Array),
+      }),
+    ]);
   });
 });

@@ -34,6 +34,12 @@ describe("tickets", () => {
       () => viewer,
       { channelName: "live_8001", uid_shop: 100200 },
     ],
+    [
+      "a viewer of a shop whose merchant has no account here gets the shop's own uid",
+      "/app/rtc/streamingLive/8025",
+      () => viewer,
+      { channelName: "live_8025", uid_shop: 900502 },
+    ],
   ])("%s", async (_case, path, token, expected) => {
     const answer = await request(path, token());
     expect(answer.resultCode).toBe("success");

@@ -110,3 +110,29 @@ describe("placing an order", () => {
     expect((await order(other, { userId: "1001" })).resultCode).toBe("fail");
   });
 });
+
+describe("after an order", () => {
+  const mine = async () => {
+    const { result } = await b.request("/app/activityGroup/getInfo/3001", buyer);
+    return result.buyRecords.filter((r: { userId: string }) => r.userId === "1001");
+  };
+
+  it.each([
+    ["a paid order", "paid", 1, 2],
+    ["an order left unpaid", "unpaid", 0, 0],
+  ] as const)(
+    "%s shows as the buyer's purchase and its cards as the buyer's codes",
+    async (_case, payment, added, codes) => {
+      const before = await mine();
+      b.backend.settings.payment = payment;
+      await lock(buyer, [300107, 300108]);
+      expect((await order(buyer)).resultCode).toBe("success");
+      const after = await mine();
+      expect(after.length - before.length).toBe(added);
+      if (added) expect(after[0]).toMatchObject({ count: 2, userNickName: "卡友小林", isAnonymity: 0 });
+      expect((await b.request("/app/activityGroup/getMyBuyKamilDatas/3001", buyer)).result).toHaveLength(
+        codes,
+      );
+    },
+  );
+});

@@ -1,6 +1,8 @@
 import { fail, ok, pageOf } from "../envelope";
 import { type Backend, member, type RouteModule } from "../server";
 import type { Row } from "../store";
+import { wasPaid } from "./order";
+import { orderCards } from "./order_detail";
 import { type PublishedReport, publishedReport } from "./shop_order";
 
 /**
@@ -24,13 +26,10 @@ function cardOf(code: Row | undefined): Row {
 const codeOf = (backend: Backend, draw: Row) =>
   backend.store.list("card_codes").find((code) => same(code.id, draw.codeId));
 
-const drawsOf = (backend: Backend, groupId: unknown) =>
-  backend.store.list("card_draws").filter((draw) => same(draw.groupBuyId, groupId));
-
-const buyerKeys = (draw: Row) => ({
-  isAnonymity: draw.isAnonymity,
-  userNickName: draw.userNickName,
-  showDate: draw.showDate,
+const buyerKeys = (row: Row) => ({
+  isAnonymity: row.isAnonymity,
+  userNickName: row.userNickName,
+  showDate: row.showDate,
 });
 
 /** A draw as bought in an order: the card under the key of where it comes from. */
@@ -40,28 +39,76 @@ function entryOf(backend: Backend, draw: Row): Row {
   return { orderCode: draw.orderCode, ...buyerKeys(draw), [key]: cardOf(code) };
 }
 
-/** A draw as a flat row: the card's keys with the buyer's. */
-const flatRowOf = (backend: Backend, draw: Row): Row => ({
-  ...cardOf(codeOf(backend, draw)),
-  ...buyerKeys(draw),
-});
+/** The card of an entry, as the client resolves it. */
+const entryCard = (entry: Row): Row => entry.shopTemplateKamilData ?? entry.activityGBKamilData ?? {};
+
+/** One drawn card with its buyer. */
+interface Drawn {
+  userId: number;
+  avatar: string;
+  entry: Row;
+}
+
+/**
+ * The drawn cards, of one group buy and of one order when given: the recorded
+ * draws, and for a paid order without draws the cards its detail lists, so
+ * that code lists, publicity and reports show what the orders show.
+ */
+function drawnCards(
+  backend: Backend,
+  { groupId, orderId }: { groupId?: unknown; orderId?: unknown } = {},
+): Drawn[] {
+  const all = backend.store.list("card_draws");
+  const draws = all
+    .filter((draw) => groupId === undefined || same(draw.groupBuyId, groupId))
+    .filter((draw) => orderId === undefined || same(draw.orderId, orderId))
+    .map((draw) => ({
+      userId: Number(draw.userId),
+      avatar: text(draw.avatar),
+      entry: entryOf(backend, draw),
+    }));
+  const recorded = new Set(all.map((draw) => text(draw.orderId)));
+  const fromOrders = backend.store
+    .list("orders")
+    .filter((order) => wasPaid(order) && !recorded.has(text(order.id)))
+    .filter((order) => groupId === undefined || same(order.groupBookingId ?? order.goodsId, groupId))
+    .filter((order) => orderId === undefined || same(order.id, orderId))
+    .flatMap((order) => {
+      const user = backend.store.find("users", order.userId);
+      return orderCards(backend, order).map((entry) => ({
+        userId: Number(order.userId),
+        avatar: text(user?.avatar),
+        entry: { userNickName: text(user?.nickName), ...entry },
+      }));
+    });
+  return [...draws, ...fromOrders];
+}
+
+/** A user's cards as entries (see `drawnCards`). */
+const ownEntries = (backend: Backend, userId: number, where: { groupId?: unknown; orderId?: unknown } = {}) =>
+  drawnCards(backend, where)
+    .filter((drawn) => drawn.userId === userId)
+    .map((drawn) => drawn.entry);
+
+/** A drawn card as a flat row: the card's keys with the buyer's. */
+const flatRowOf = ({ entry }: Drawn): Row => ({ ...entryCard(entry), ...buyerKeys(entry) });
 
 const listName = (code: Row | undefined) => `${text(code?.englishName)}\t${text(code?.chineseName)}`;
 
 /** The buyer as the publicity shows everyone: anonymous buyers under one name and no picture of theirs. */
-const publicBuyer = (draw: Row) =>
-  Number(draw.isAnonymity) === 1
+const publicBuyer = ({ entry, avatar }: Drawn) =>
+  Number(entry.isAnonymity) === 1
     ? { avatar: "avatar/anonymous.png", nickName: "匿名用户" }
-    : { avatar: text(draw.avatar), nickName: text(draw.userNickName) };
+    : { avatar, nickName: text(entry.userNickName) };
 
 function publicityOf(backend: Backend, groupId: unknown): Row {
-  const draws = drawsOf(backend, groupId);
-  const kamils = draws.map((draw) => ({ ...publicBuyer(draw), kamil: listName(codeOf(backend, draw)) }));
+  const drawn = drawnCards(backend, { groupId });
+  const kamils = drawn.map((one) => ({ ...publicBuyer(one), kamil: listName(entryCard(one.entry)) }));
   const players = new Map<string, Row>();
-  for (const draw of draws) {
-    const key = Number(draw.isAnonymity) === 1 ? `anonymous-${draw.userId}` : text(draw.userId);
-    const player = players.get(key) ?? { ...publicBuyer(draw), kamils: [] };
-    player.kamils.push(listName(codeOf(backend, draw)));
+  for (const one of drawn) {
+    const key = Number(one.entry.isAnonymity) === 1 ? `anonymous-${one.userId}` : text(one.userId);
+    const player = players.get(key) ?? { ...publicBuyer(one), kamils: [] };
+    player.kamils.push(listName(entryCard(one.entry)));
     players.set(key, player);
   }
   return { kamils, playerKamils: [...players.values()] };
@@ -72,14 +119,10 @@ function publicityOf(backend: Backend, groupId: unknown): Row {
  * order when `orderId` is given) and every other buyer's cards as flat rows.
  */
 export function reportOf(backend: Backend, groupId: unknown, userId: number, orderId?: unknown): Row {
-  const draws = drawsOf(backend, groupId);
-  const own = draws.filter(
-    (draw) => Number(draw.userId) === userId && (orderId === undefined || same(draw.orderId, orderId)),
-  );
-  const others = draws.filter((draw) => Number(draw.userId) !== userId);
+  const others = drawnCards(backend, { groupId }).filter((drawn) => drawn.userId !== userId);
   return {
-    myKamils: own.map((draw) => entryOf(backend, draw)),
-    otherKamils: others.map((draw) => flatRowOf(backend, draw)),
+    myKamils: ownEntries(backend, userId, { groupId, orderId }),
+    otherKamils: others.map(flatRowOf),
     totalRows: others.length,
   };
 }
@@ -134,19 +177,14 @@ const routes: RouteModule = (api, backend) => {
     const userId = c.get("userId");
     const body = (c.get("body") ?? {}) as Row;
     const search = text(body.searchName).trim();
-    const rows = backend.store
-      .list("card_draws")
-      .filter((draw) => Number(draw.userId) === userId)
-      .filter((draw) => body.orderId === undefined || same(draw.orderId, body.orderId))
-      .filter((draw) => text(codeOf(backend, draw)?.chineseName).includes(search))
-      .map((draw) => entryOf(backend, draw));
+    const rows = ownEntries(backend, userId, { orderId: body.orderId }).filter((entry) =>
+      text(entryCard(entry).chineseName).includes(search),
+    );
     return c.json(ok(pageOf(rows, c.req.query("page"), 10)));
   });
 
   api.get("/app/activityGroup/getMyBuyKamilDatas/:id", member({ guests: false }), (c) => {
-    const userId = c.get("userId");
-    const own = drawsOf(backend, c.req.param("id")).filter((draw) => Number(draw.userId) === userId);
-    return c.json(ok(own.map((draw) => entryOf(backend, draw))));
+    return c.json(ok(ownEntries(backend, c.get("userId"), { groupId: c.req.param("id") })));
   });
 
   api.get("/app/activityGroup/getGroupReportList/:id", member({ guests: false }), (c) => {

@@ -1,6 +1,7 @@
 import { fail, ok } from "../envelope";
 import { type Backend, member, type RouteModule } from "../server";
 import type { Row } from "../store";
+import { wasPaid } from "./order";
 
 /**
  * Group buys and their boxes: the detail of one group buy for the product
@@ -43,9 +44,34 @@ function shopOf(backend: Backend, group: Row, userId: number): Row {
   };
 }
 
+/** The purchases of the orders placed or seeded for the group buy, the latest first. */
+function orderPurchases(backend: Backend, group: Row): Row[] {
+  return backend.store
+    .list("orders")
+    .filter((order) => String(order.groupBookingId ?? order.goodsId) === String(group.id) && wasPaid(order))
+    .sort((a, b) => Number(b.createDate ?? 0) - Number(a.createDate ?? 0))
+    .map((order) => {
+      const user = backend.store.find("users", order.userId);
+      return {
+        userId: String(order.userId),
+        userIcon: user?.avatar ?? "",
+        userNickName: user?.nickName ?? "",
+        isAnonymity: Number(order.isAnonymity) === 1 ? 1 : 0,
+        activityName: "购买了惊喜福盒",
+        count: Number(order.count ?? 0),
+        createDate: Number(order.createDate ?? 0),
+      };
+    });
+}
+
 function detailOf(backend: Backend, group: Row, userId: number): Row {
   const { boxes: _boxes, endTime, ...row } = group;
-  const { id: _id, buyRecords = [], ...more } = backend.store.find("group_buy_details", group.id) ?? {};
+  const {
+    id: _id,
+    buyRecords: seeded = [],
+    ...more
+  } = backend.store.find("group_buy_details", group.id) ?? {};
+  const buyRecords = [...orderPurchases(backend, group), ...seeded];
   // Another buyer's lock shows as locked; the user's own lock too, since checkout holds it.
   const kamils = boxesOf(group).map(({ lockedBy: _by, orderId: _order, ...box }) => box);
   return {

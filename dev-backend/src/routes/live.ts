@@ -26,6 +26,10 @@ const ownerOf = (backend: Backend, live: Row): Row | undefined => {
   return shop ? backend.store.find("users", shop.userId) : undefined;
 };
 
+/** The host's engine user id: the owner's user code; a seeded shop without an account here broadcasts as one of its own. */
+const hostUid = (backend: Backend, shop: Row): number =>
+  Number(backend.store.find("users", shop.userId)?.userCode ?? 900000 + Number(shop.id));
+
 const engineToken = () => `rtc-${randomBytes(12).toString("hex")}`;
 
 /** The public record of a live for one user. */
@@ -64,10 +68,12 @@ const routes: RouteModule = (api, backend) => {
     const live = liveOf(c);
     if (!live) return c.json(fail("直播不存在"));
     if (Number(live.liveStatus) !== 1) return c.json(fail("主播暂未开播"));
-    const owner = ownerOf(backend, live);
-    if (!owner) return c.json(fail("主播不在线"));
+    const shop = backend.store.find("shops", live.shopId);
+    if (!shop) return c.json(fail("主播不在线"));
     live.userCount = Number(live.userCount ?? 0) + 1;
-    return c.json(ok({ token: engineToken(), channelName: live.channelName, uid_shop: owner.userCode }));
+    return c.json(
+      ok({ token: engineToken(), channelName: live.channelName, uid_shop: hostUid(backend, shop) }),
+    );
   });
 
   // A new live for one of the own shop's group buys.

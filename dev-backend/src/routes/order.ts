@@ -126,6 +126,7 @@ const routes: RouteModule = (api, backend) => {
         delete box.lockedBy;
       }
     }
+    recountSold(group);
     return c.json(encipher(ok(payResult(order)), backend.cipher));
   });
 
@@ -141,6 +142,15 @@ export function ownOrder(backend: Backend, userId: number, body: Row): Row | nul
   const order = backend.store.find("orders", body.orderId);
   return order && Number(order.userId) === userId ? order : null;
 }
+
+/** The group buy's count of sold boxes, after its boxes changed hands. */
+export function recountSold(group: Row | undefined): void {
+  if (!group || !Array.isArray(group.boxes)) return;
+  group.countSale = group.boxes.filter((box: Row) => Number(box.boxStatus) === 2).length;
+}
+
+/** An order that was paid at some time (refunds included): it holds its boxes' cards. */
+export const wasPaid = (order: Row) => ![0, 6].includes(Number(order.status ?? 0));
 
 /** What the payment app is handed for an order: its id and a payment code. */
 export const payResult = (order: Row) => ({

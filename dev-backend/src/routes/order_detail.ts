@@ -1,7 +1,7 @@
 import { encipher, fail, ok } from "../envelope";
 import { type Backend, member, type RouteModule } from "../server";
 import type { Row } from "../store";
-import { ownOrder, payResult } from "./order";
+import { ownOrder, payResult, recountSold } from "./order";
 
 /**
  * One order of the caller: its detail, paying it again, dropping its payment
@@ -61,6 +61,12 @@ function detailOf(backend: Backend, order: Row): Row {
   };
 }
 
+/** The cards of an order as its detail lists them. */
+export function orderCards(backend: Backend, order: Row): Row[] {
+  const cards = detailOf(backend, order).orderKamilDataList;
+  return Array.isArray(cards) ? cards : [];
+}
+
 /** Frees or sells the boxes an order holds. */
 function settleBoxes(backend: Backend, order: Row, status: number): void {
   const group = backend.store.find("group_buys", order.groupBookingId);
@@ -70,6 +76,7 @@ function settleBoxes(backend: Backend, order: Row, status: number): void {
     delete box.lockedBy;
     if (status === free) delete box.orderId;
   }
+  recountSold(group);
 }
 
 const routes: RouteModule = (api, backend) => {

@@ -128,7 +128,7 @@ describe("the publicity", () => {
 });
 
 describe("an order's codes", () => {
-  it("asks the order's codes on the first tab and all codes on the second, 10 a page up to 25", async () => {
+  it("asks the order's codes on the first tab and all codes on the second, 10 a page up to 29", async () => {
     freshApp();
     await signIn(backend);
     const [current, all] = kamiTabs({ id: 41202 }).map((model) => new KamiListChildState(model));
@@ -144,7 +144,8 @@ describe("an order's codes", () => {
       ["2", { searchName: "" }],
       ["3", { searchName: "" }],
     ]);
-    expect(all.dataModel.list).toHaveLength(25);
+    // The 25 drawn codes and the 4 cards that two seeded orders list.
+    expect(all.dataModel.list).toHaveLength(29);
     // A body made again for a tab that has loaded keeps its rows.
     new KamiListChildState(all.tabModel).initState();
     await settle();
