@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { fakeImagePicker, imagePicker } from "brellin/platform/image_picker";
 import { jumpPage } from "brellin/widget/route";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { personas } from "../../test_kit/settings";
 import { LightPlatePage } from "../src/page/my/light_plate_page";
 import { LightPlateState } from "../src/page/my/light_plate_state";
 import { LogoutPage } from "../src/page/my/setup/account_security/logout_page";
 import { FeedbackState, feedbackError } from "../src/page/my/setup/feedback_state";
+import { MyFeedbackPage, statusOf } from "../src/page/my/setup/wode_fankui";
 import { AppProvider } from "../src/provider/app_provider";
 import { lookup } from "../src/provider/provider_config";
 import { WrapImgState } from "../src/widget/wrap_img_state";
@@ -101,6 +102,28 @@ describe("image grid", () => {
     expect(g.changes).toEqual(changes ?? [list]);
   });
 
+  it("fills the width left by the host's insets: three columns 8 apart on a 375-wide screen are 111.67 wide", async () => {
+    vi.stubGlobal("innerWidth", 375);
+    try {
+      act(() => {
+        void jumpPage(
+          <WrapImgWidget images={["a.png", "b.png"]} isEdit maxCount={3} columns={3} horizontalInset={24} />,
+        );
+      });
+      await settle(400);
+      const grid = screen.getAllByTestId("wrap-img")[0].parentElement!.parentElement!;
+      const boxes = [
+        ...grid.children,
+        ...grid.querySelectorAll(".brellin-image"),
+        screen.getByText("图片(2/3)").closest(".pw-box")!,
+      ] as HTMLElement[];
+      expect(boxes).toHaveLength(6);
+      for (const box of boxes) expect(Number.parseFloat(box.style.width)).toBeCloseTo((375 - 24 - 16) / 3, 5);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("uploads through the stand-in as the signed-in user and deletes by its badge", async () => {
     await signIn(backend);
     imagePicker.install(fakeImagePicker({ "/p/1.png": new Blob(["png"]) }, [[{ path: "/p/1.png" }]]));
@@ -168,6 +191,52 @@ describe("feedback form", () => {
     await state.submit();
     expect([app.toasts, await sentBodies("/app/feedback/add")]).toEqual([["请输入您遇到的问题"], []]);
   });
+});
+
+describe("my feedback", () => {
+  it.each([
+    [0, "未查看", false],
+    [1, "已查看", false],
+    [2, "已处理", true],
+    [5, null, false],
+    ["x", null, false],
+  ])(
+    "under 全部 (isRead -1), a report in state %j shows %j and opens its detail: %s",
+    async (isRead, text, opens) => {
+      await signIn(backend);
+      const report = "开奖页面一直转圈";
+      await backend.setData("feedback", [
+        {
+          id: 9001,
+          userId: personas.buyer.id,
+          mobile: personas.buyer.mobile,
+          content: report,
+          contentImage: [],
+          isRead,
+          showDate: "2026-12-21 09:30:00",
+          dealContent: "<p>已为您修复，感谢反馈</p>",
+          dealWithDate: 1797748205000,
+        },
+      ]);
+      act(() => {
+        void jumpPage(<MyFeedbackPage />);
+      });
+      await vi.waitFor(() => expect(screen.getByText(report)).toBeTruthy());
+      expect((await backend.requests("/app/feedback/getByPage")).map((r) => r.query.isRead)).toEqual(["-1"]);
+      expect(statusOf(isRead)?.text ?? null).toBe(text);
+      const card = screen.getByText(report).closest(".pw-ink")!;
+      const marks = ["未查看", "已查看", "已处理"].filter((mark) => card.textContent?.includes(mark));
+      expect(marks).toEqual(text ? [text] : []);
+
+      const before = depth();
+      await tap(screen.getByText(report));
+      expect(depth()).toBe(before + (opens ? 1 : 0));
+      if (!opens) return;
+      expect(screen.getByText("客服回复：")).toBeTruthy();
+      await tap(screen.getAllByText(report).at(-1)!);
+      expect(depth()).toBe(before + 1);
+    },
+  );
 });
 
 describe("light plate", () => {

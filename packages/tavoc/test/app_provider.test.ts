@@ -99,6 +99,14 @@ describe("basic configuration getters", () => {
     expect(app.advertRecommendGet(4)).toEqual([]);
   });
 
+  it("skips category and advert entries that are not maps", () => {
+    const app = withConfig(undefined, {
+      category: [null, { id: 1, name: "A", categoryType: 1 }, "B", 7],
+      advertRecommends: [{ plate: 1, name: "x" }, null, [{ plate: 1 }], "y"],
+    });
+    expect([app.homeCategoryNmae, app.advertRecommendGet(1).map((a) => a.name)]).toEqual([["A"], ["x"]]);
+  });
+
   it("yields no categories or adverts when the backend sends them as a map", () => {
     const app = withConfig(undefined, { category: {}, advertRecommends: { plate: 1 } });
     expect([app.category, app.homeCategoryNmae, app.advertRecommendGet(1)]).toEqual([[], [], []]);

@@ -70,6 +70,7 @@ describe("progressRatio", () => {
     [10, 10, 1],
     [0, 0, 0],
     [3, 0, 0],
+    [0, 8, 0],
     ["5", "10", 0.5],
     [undefined, 10, 0],
   ])("%s of %s", (sold, total, ratio) => {

@@ -107,6 +107,27 @@ describe("tickets", () => {
     expect(live.streamingLiveDm.msg).toBe("直播不存在");
   });
 
+  it.each([
+    ["a text", "live_8001"],
+    ["a list", [{ token: "t", channelName: "c" }]],
+    ["null", null],
+  ])("a ticket or live given as %s reads as none and the tickets still clear", async (_case, result) => {
+    await signIn(backend, 1002);
+    const body = { resultCode: "success", result };
+    await backend.fault([
+      { path: "/app/rtc/openLive/", status: 200, body },
+      { path: "/app/rtc/addLive/", status: 200, body },
+    ]);
+    await live.openLive("8002");
+    await live.addLive("3001");
+    expect([
+      live.openLiveDm.object,
+      live.addLiveDm.object,
+      live.liveIsNormal(live.openLiveRemoteUid),
+    ]).toEqual([{}, {}, false]);
+    expect(() => live.clearTickets()).not.toThrow();
+  });
+
   it("addLive keeps the earlier live after a failure and shows the message", async () => {
     await signIn(backend, 1002);
     expect(await live.addLive("3001")).toBeGreaterThan(10);

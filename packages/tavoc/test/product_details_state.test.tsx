@@ -116,6 +116,24 @@ describe("loading", () => {
     expect(app.toasts).toEqual([]);
   });
 
+  it.each([
+    ["a text", "3001"],
+    ["a list", [{ info: { id: 3001, title: "列表" } }]],
+  ])(
+    "a detail given as %s reads as none: the page keeps the group buy it was opened on",
+    async (_case, result) => {
+      await buyer();
+      await backend.fault({
+        path: "/app/activityGroup/getInfo/3001",
+        status: 200,
+        body: { resultCode: "success", result },
+      });
+      const state = new ProductDetailsState({ id: 3001, title: "打开时的标题", status: 1 });
+      await state.getInfo();
+      expect([state.isLoaded, state.goodsInfo.title, state.status]).toEqual([false, "打开时的标题", 1]);
+    },
+  );
+
   it("follows the loaded end: a past end ends the sale, a later one after a reload reopens it", async () => {
     await buyer();
     await changeGroup(3001, { endTime: Date.now() - 1000 });

@@ -96,4 +96,28 @@ describe("limits", () => {
     expect(maker.live()).toEqual([]);
     expect(engine.calls.map((c) => c.name)).toEqual(["initialize", "initialize", "release"]);
   });
+
+  it.each([
+    ["nothing scripted", "initialize", {}, true, ["joined", "view"]],
+    ["a failing handler registration", "registerEventHandler", { error: "boom" }, true, ["boom", "view"]],
+    ["a handler registration later than the join", "registerEventHandler", { delayMs: 20 }, true, ["view"]],
+    ["a failing view set-up", "setupView", { error: "boom" }, false, ["joined"]],
+    ["a late view set-up", "setupView", { delayMs: 20 }, false, ["joined", "view"]],
+  ] as const)("%s", async (_case, call, effect, viewAtOnce, seen) => {
+    const [maker] = pages(1);
+    maker.script(call, effect);
+    const engine = maker.create();
+    const events: string[] = [];
+    const registered = engine
+      .registerEventHandler({ onJoinChannelSuccess: () => events.push("joined") })
+      .catch((failure: Error) => events.push(failure.message));
+    const element = document.createElement("div");
+    engine.setupView(element, { uid: 0 });
+    const shown = () => element.querySelector('[data-testid="rtc-view-local"]') !== null;
+    expect(shown()).toBe(viewAtOnce);
+    await engine.joinChannel("t", "room", 1, media);
+    await registered;
+    await wait();
+    expect(shown() ? [...events, "view"] : events).toEqual(seen);
+  });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { fakeImagePicker, imagePicker } from "brellin/platform/image_picker";
+import { pop } from "brellin/util/utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { personas } from "../../test_kit/settings";
 import { ShopHomePage } from "../src/page/home/shop_home_page";
@@ -12,7 +13,13 @@ import {
   solidBarOpacity,
 } from "../src/page/home/shop_home_state";
 import "../src/view/data_views";
-import { freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+import { depth, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
+
+const safeArea = vi.hoisted(() => ({ bottom: 0 }));
+vi.mock("brellin/widget/views/geometry", async (original) => {
+  const geometry = await original<typeof import("brellin/widget/views/geometry")>();
+  return { ...geometry, padd: () => ({ ...geometry.padd(), bottom: safeArea.bottom }) };
+});
 
 const { backend } = withRequestPath();
 const homePath = "/app/shop/getHomeInfo/";
@@ -24,6 +31,7 @@ beforeEach(() => {
   app = freshApp();
 });
 afterEach(() => {
+  safeArea.bottom = 0;
   vi.restoreAllMocks();
   imagePicker.reset();
 });
@@ -139,6 +147,14 @@ describe("tabs", () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  it("the cards keep 12 around them and the safe area below", async () => {
+    safeArea.bottom = 34;
+    await signIn(backend, personas.buyer.id);
+    const { container } = render(<ShopHomePage shopMap={{ id: 510 }} />);
+    await vi.waitFor(() => expect(container.querySelector(".sliver-waterfall")).toBeTruthy());
+    expect(container.querySelector<HTMLElement>(".sliver-waterfall")!.style.padding).toBe("12px 12px 46px");
+  });
+
   it("a missing count reads 0 in the tab labels", async () => {
     await signIn(backend, personas.buyer.id);
     await backend.fault({
@@ -206,6 +222,54 @@ describe("owner edits", () => {
     await arrange();
     await act(() => state.changeImage("cover"));
     expect([state.shopInfo, app.toasts, await backend.requests(updatePath)]).toEqual([before, toasts, []]);
+  });
+
+  it.each([
+    ["an editor closed unsaved", null, null, []],
+    [
+      "a refused update, then a close",
+      "新的简介",
+      { resultCode: "fail", resultMsg: "保存失败" },
+      ["保存失败"],
+    ],
+    ["a saved introduction", "新的简介", null, []],
+  ])("%s reloads the profile", async (_case, typed, refusal, toasts) => {
+    await owner();
+    const state = new ShopHomeState({ id: 501 });
+    await state.getHomeInfo();
+    const former = state.shop.introduction;
+    const start = depth();
+    if (refusal) await backend.fault({ path: updatePath, status: 200, body: refusal });
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = state.editIntroduction();
+    });
+    await settle(400);
+    expect(depth()).toBe(start + 1);
+    if (typed) {
+      const field = screen.getByRole("textbox");
+      act(() => {
+        (field as HTMLTextAreaElement).value = typed;
+        fireEvent.input(field);
+      });
+      const done = screen.getByText("完成");
+      fireEvent.pointerDown(done, { pointerId: 1, button: 0 });
+      fireEvent.pointerUp(done, { pointerId: 1, button: 0 });
+      fireEvent.click(done);
+      await settle(400);
+      // A refused text keeps the editor open.
+      expect(depth()).toBe(start + (refusal ? 1 : 0));
+    }
+    if (depth() > start) await act(() => pop());
+    await act(() => closed);
+    const saved = typed !== null && refusal === null;
+    expect([
+      depth(),
+      state.shop.introduction,
+      app.toasts,
+      (await backend.requests(updatePath)).map((r) => r.body),
+      (await backend.requests(homePath)).length,
+    ]).toEqual([start, saved ? typed : former, toasts, typed ? [{ introduction: typed }] : [], 2]);
   });
 
   it("a refused update restores the former avatar", async () => {

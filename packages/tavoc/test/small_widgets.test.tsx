@@ -6,11 +6,7 @@ import { BlurBackgroundWidget } from "../src/widget/blur_background_widget";
 import { BlurFilterWidget } from "../src/widget/blur_filter_widget";
 import { BooleanStateWidget, readBooleanState } from "../src/widget/boolean_state_widget";
 import { fadeMask } from "../src/widget/both_end_transparent_gradient";
-import {
-  GradientProgressBarWidget,
-  progressFraction,
-  ratioOf,
-} from "../src/widget/gradient_progress_bar_widget";
+import { GradientProgressBarWidget, progressFraction } from "../src/widget/gradient_progress_bar_widget";
 import { tileWidth, WrapWidget } from "../src/widget/wrap_widget";
 
 describe("WrapWidget", () => {
@@ -54,16 +50,6 @@ describe("GradientProgressBarWidget", () => {
     [Number.POSITIVE_INFINITY, 0],
   ])("value %d fills %d of the track", (value, fraction) => {
     expect(progressFraction(value)).toBe(fraction);
-  });
-
-  it.each([
-    [3, 10, 0.3],
-    [10, 10, 1],
-    [0, 0, 0],
-    [5, 0, 0],
-    [0, 8, 0],
-  ])("%d of %d is the ratio %d", (part, total, ratio) => {
-    expect(ratioOf(part, total)).toBe(ratio);
   });
 
   it.each([

@@ -11,6 +11,12 @@ import { fakeOrientation, orientation } from "../src/platform/orientation";
 import { fakeVideoPlayer, videoPlayer } from "../src/platform/video_player";
 import { AppProvider } from "../src/provider/app_provider";
 import { lookup } from "../src/provider/provider_config";
+import { loadImage } from "../src/widget/encrypted_image_loader";
+
+// No workers here: the encrypted cover is loaded directly, by this stand-in.
+vi.mock("../src/widget/encrypted_image_loader", () => ({
+  loadImage: vi.fn(async (address: string) => new Blob([address], { type: "image/png" })),
+}));
 
 const base = "https://video.example.com/";
 
@@ -52,6 +58,7 @@ afterEach(() => {
   videoPlayer.reset();
   orientation.reset();
   backButton.reset();
+  vi.restoreAllMocks();
 });
 
 describe("inline player", () => {
@@ -110,12 +117,16 @@ describe("inline player", () => {
   it("keeps the panel on a video whose start the autoplay rules refuse, over its cover", async () => {
     players.next.refusePlay = true;
     const cover = "https://img.example.com/live/1.png";
+    vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:cover");
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
     const view = render(<VideoWidget data={{ ...data, cover }} />);
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     expect(players.created[0].value.isPlaying).toBe(false);
     expect(view.container.querySelector(".qel-panel-proper")?.getAttribute("data-shown")).toBe("true");
     expect(screen.getByRole("button", { name: "播放" })).toBeTruthy();
-    expect(view.container.querySelector(".qel-video-cover img")?.getAttribute("src")).toBe(cover);
+    expect(vi.mocked(loadImage).mock.calls).toEqual([[cover]]);
+    const picture = view.container.querySelector(".qel-video-cover .qel-encrypted-image img");
+    expect(picture?.getAttribute("src")).toBe("blob:cover");
   });
 });
 

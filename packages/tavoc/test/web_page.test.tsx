@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { fakeUrlLauncher, urlLauncher } from "brellin/platform/url_launcher";
 import { jumpPage } from "brellin/widget/route";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isWebOriginPage, restrictFrames, WebPage, WebviewValue, webPageUrl } from "../src/page/web_page";
+import { restrictFrames, WebPage, WebviewValue, webPageUrl } from "../src/page/web_page";
 import { fakeInAppBrowser, inAppBrowser } from "../src/platform/in_app_browser";
 import { fakePlatform, platform } from "../src/platform/platform";
 import { depth, freshApp } from "./http_fixture";
@@ -21,19 +21,6 @@ describe("title table", () => {
     ["未知页面", undefined],
   ])("%s: %s", (title, address) => {
     expect(webPageUrl(title)).toBe(address);
-  });
-
-  it.each([
-    [`${origin}/yhxy.html`, true],
-    [`${origin}/docs/a.html?x=1`, true],
-    ["http://127.0.0.1:8787/app/user/codeLogin", false],
-    ["http://127.0.0.1:8787/webx/a.html", false],
-    ["https://127.0.0.1:8787/web/yhxy.html", false],
-    ["http://127.0.0.1:5173/index.html", false],
-    ["javascript:alert(1)", false],
-    ["not an address", false],
-  ])("%s is a page of the mobile web origin: %s", (address, inside) => {
-    expect(isWebOriginPage(address)).toBe(inside);
   });
 });
 

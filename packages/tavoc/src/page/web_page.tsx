@@ -42,17 +42,6 @@ export function webPageUrl(title: string): string | undefined {
   return path === undefined ? undefined : new URL(path.slice(1), webBase()).href;
 }
 
-/** Whether an address is a page of the mobile web origin. */
-export function isWebOriginPage(address: string): boolean {
-  try {
-    const url = new URL(address);
-    const base = webBase();
-    return url.origin === base.origin && url.pathname.startsWith(base.pathname);
-  } catch {
-    return false;
-  }
-}
-
 let framesRestricted = false;
 
 /**

@@ -33,6 +33,8 @@ export interface FakeEffect {
 }
 
 export interface FakeRtcEngine extends RtcEngine {
+  /** Goes through the scripted effects like the other calls. */
+  registerEventHandler(handler: RtcEventHandler): Promise<void>;
   readonly id: number;
   /** Every call and its arguments, in order. */
   readonly calls: FakeCall[];
@@ -177,8 +179,9 @@ export function fakeRtcEngines(): FakeRtcEngines {
     }
 
     registerEventHandler(handler: RtcEventHandler) {
-      this.calls.push({ name: "registerEventHandler", args: [handler] });
-      this.handler = handler;
+      return this.step("registerEventHandler", [handler], () => {
+        this.handler = handler;
+      });
     }
 
     setVideoEncoderConfiguration(config: object) {
@@ -262,14 +265,22 @@ export function fakeRtcEngines(): FakeRtcEngines {
       });
     }
 
+    /** The view's box appears once the call is through; a failed call shows none. */
     setupView(element: HTMLElement, canvas: VideoCanvas, connection?: RtcConnection) {
-      this.calls.push({ name: "setupView", args: [canvas, connection] });
-      const box = element.ownerDocument.createElement("div");
-      box.dataset.testid = canvas.uid === 0 ? "rtc-view-local" : `rtc-view-remote-${canvas.uid}`;
-      box.className = "rtc-fake-view";
-      Object.assign(box.style, { position: "absolute", inset: "0", background: "#20262b" });
-      element.append(box);
-      return () => box.remove();
+      let stopped = false;
+      let box: HTMLElement | null = null;
+      this.step("setupView", [canvas, connection], () => {
+        if (stopped) return;
+        box = element.ownerDocument.createElement("div");
+        box.dataset.testid = canvas.uid === 0 ? "rtc-view-local" : `rtc-view-remote-${canvas.uid}`;
+        box.className = "rtc-fake-view";
+        Object.assign(box.style, { position: "absolute", inset: "0", background: "#20262b" });
+        element.append(box);
+      }).catch(() => {});
+      return () => {
+        stopped = true;
+        box?.remove();
+      };
     }
   }
 

@@ -89,7 +89,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   get category(): JsonMap[] {
-    return listOf(this.basicConfig.category);
+    return listOf(this.basicConfig.category).filter(isMap);
   }
 
   /** The categories shown as tabs (`categoryType` 1). */
@@ -102,7 +102,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   get advertRecommends(): JsonMap[] {
-    return listOf(this.basicConfig.advertRecommends);
+    return listOf(this.basicConfig.advertRecommends).filter(isMap);
   }
 
   advertRecommendGet(plate: number): JsonMap[] {

@@ -3,6 +3,7 @@ import { DataModel } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
 import { commentContentOf, livePaths, readRtcTicket } from "../api/live";
+import { isMap } from "../api/shop";
 import { settings } from "../config/settings";
 import {
   arrival,
@@ -129,7 +130,7 @@ export class LiveProvider extends ChangeNotifier {
   private async ticket(url: string, dm: DataModel<JsonMap>): Promise<number> {
     await Request.send(url, {
       method: Method.get,
-      success: (answer) => dm.addObject(answer.result ?? {}),
+      success: (answer) => dm.addObject(isMap(answer.result) ? answer.result : {}),
       catchError: (message) => dm.toError(message),
     });
     this.notifyDeferred();
@@ -151,7 +152,7 @@ export class LiveProvider extends ChangeNotifier {
       method: Method.get,
       isLoading: true,
       success: (answer) => {
-        this.addLiveDm.addObject(answer.result ?? {});
+        this.addLiveDm.addObject(isMap(answer.result) ? answer.result : {});
         flag = this.addLiveDm.flag;
       },
       catchError: (message) => {

@@ -10,13 +10,15 @@ type Row = Record<string, any>;
 
 /**
  * A tab's goods cards in a grid that pages on pull-up (pull-down is the
- * tabbed page's), with optional sections above them.
+ * tabbed page's), with optional sections above them; 12 around the cards,
+ * `bottom` below them.
  */
 export function goodsGridBody(
   model: DataModel<Row>,
   loadMore: () => Promise<number>,
   card: (m: Row, index: number) => ReactNode,
   headers: ReactNode = null,
+  bottom = 12,
 ) {
   return (
     <RefresherWidget
@@ -28,7 +30,7 @@ export function goodsGridBody(
           {headers}
           {model.list.length === 0
             ? noDataView("暂无数据", { isSliver: true })
-            : buildSliverGrid(model.list, card, 12, [12, 12])}
+            : buildSliverGrid(model.list, card, [12, bottom, 12, 12], [12, 12])}
         </ScrollView>
       }
     />

@@ -4,12 +4,6 @@ import { cssColor, useTheme } from "../config/theme";
 const red = 0xfff44336;
 const deepPurple = 0xff673ab7;
 
-/** part / total, or 0 when the total is 0 or either is no finite number. */
-export function ratioOf(part: number, total: number): number {
-  const r = part / total;
-  return Number.isFinite(r) ? r : 0;
-}
-
 /** How much of the track the fill covers: 1.5 (past the end, so the slanted end is out of sight) once complete. */
 export function progressFraction(value: number): number {
   if (!Number.isFinite(value) || value <= 0) return 0;

@@ -10,7 +10,7 @@ import { useTheme } from "../config/theme";
 import { glyphs } from "../view/views_icons";
 import { InkWellWidget } from "./ink_well_widget";
 import { type ImageUploader, WrapImgState } from "./wrap_img_state";
-import { tileWidth, WrapWidget } from "./wrap_widget";
+import { WrapWidget } from "./wrap_widget";
 import "./wrap_img_widget.css";
 
 const white = 0xffffffff;
@@ -57,7 +57,7 @@ export function WrapImgWidget({
   const [state] = useState(() => new WrapImgState(images, maxCount, onChanged, upload));
   useListenable(state);
   if (!isEdit && images.length === 0) return null;
-  const side = tileWidth(size().width, columns, spacing, 0, 0, horizontalInset / 2);
+  const side = (size().width - horizontalInset - spacing * (columns - 1)) / columns;
   const shown = isEdit ? state.list : images;
 
   const open = (index: number) =>
@@ -109,7 +109,7 @@ export function WrapImgWidget({
       spacing={[spacing, spacing]}
       insets={margin}
       alignment={[-1, -1]}
-      extra={horizontalInset / 2}
+      width={side}
       builder={(url, index) => (url == null ? addTile() : tile(url, index))}
     />
   );

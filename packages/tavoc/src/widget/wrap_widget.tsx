@@ -13,6 +13,8 @@ export interface WrapWidgetProps<T> {
   alignment?: readonly [number, number];
   /** Further room taken off the width at both sides (outer margins of the screen). */
   extra?: number;
+  /** The width of every tile, in place of the column share of `tileWidth`. */
+  width?: number;
   builder: (item: T, index: number) => ReactNode;
 }
 
@@ -38,11 +40,12 @@ export function WrapWidget<T>({
   insets = [0, 0, 0, 0],
   alignment = [0, 0],
   extra = 0,
+  width,
   builder,
 }: WrapWidgetProps<T>) {
   const w = useSyncExternalStore(subscribeResize, screenWidth);
   const [top, bottom, left, right] = insets;
-  const tile = tileWidth(w, count, spacing[0], left, right, extra);
+  const tile = width ?? tileWidth(w, count, spacing[0], left, right, extra);
   return (
     <div
       style={{

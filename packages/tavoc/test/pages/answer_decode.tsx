@@ -1,16 +1,10 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { globalInterceptor } from "brellin/config/net/api";
+import { pageApi, testSettings } from "../../../test_kit/settings";
 import { Method, Request } from "../../src/util/http";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 
 // Large answers through the request path: `answerDecode.run(path)` yields the rows its caller got.
-const query = new URLSearchParams(location.search);
-configureBrellin({
-  apiBase: query.get("api") ?? "",
-  aesKey: query.get("key") ?? "7e5f92c0b1d4a6e3",
-  imageBase: "",
-  placeholderBase: "",
-});
+testSettings(pageApi());
 globalInterceptor.current = new NewPgyerApiInterceptor();
 
 const answerDecode = {

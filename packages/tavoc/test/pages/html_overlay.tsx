@@ -1,11 +1,11 @@
-import { configureBrellin } from "brellin/config/brellin_settings";
 import { Navigator } from "brellin/widget/route";
 import { useState } from "react";
+import { pageApi, testSettings } from "../../../test_kit/settings";
 import { htmlView } from "../../src/view/views";
 
 // A rich text from the query between two buttons that count their taps.
 const query = new URLSearchParams(location.search);
-configureBrellin({ apiBase: "", aesKey: "0000000000000000", imageBase: "", placeholderBase: "" });
+testSettings(pageApi());
 const html = query.get("html") ?? "";
 
 function Home() {

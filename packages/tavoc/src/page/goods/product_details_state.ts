@@ -20,6 +20,7 @@ import {
   readDetail,
   unitPriceOf,
 } from "../../api/goods";
+import { isMap } from "../../api/shop";
 import { userId, userPro } from "../../provider/provider_config";
 import { showCustomToast } from "../../util/custom_toast";
 import { Request } from "../../util/http";
@@ -169,7 +170,7 @@ export class ProductDetailsState extends ChangeNotifier {
     await Request.call(goodsApi.getInfo(this.goodsInfo.id ?? this.goodsMap.id), {
       success: (answer) => {
         if (!latest()) return;
-        this.dataModel.addObject(answer.result ?? {});
+        this.dataModel.addObject(isMap(answer.result) ? answer.result : {});
         // A later end brought by a reload reopens the sale.
         this.isEnd = this.endTime <= Date.now();
       },

@@ -1,5 +1,6 @@
 import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
 import { PWidget } from "brellin/widget/p_widget";
+import { padd } from "brellin/widget/views/geometry";
 import { sbColor } from "../../config/common_config";
 import { useTheme } from "../../config/theme";
 import { goodsGridBody } from "../../view/goods_grid_body";
@@ -23,6 +24,8 @@ export function ShopHomeChildPage({ tabModel }: TabBodyStateWidget) {
           model,
           () => state.getListData({ page: model.page }),
           (m, i) => goodsGridSlot.build(model.list, m, i),
+          null,
+          12 + padd().bottom,
         )
       }
     />,

@@ -1,13 +1,13 @@
 import { useListenable } from "brellin/util/change_notifier";
 import { pop } from "brellin/util/utils";
 import { AnimatedSwitcherWidget } from "brellin/widget/animated_switcher_widget";
-import { WrapperImage } from "brellin/widget/image";
 import { PWidget } from "brellin/widget/p_widget";
 import { jumpPage } from "brellin/widget/route";
-import { buildLoad, size } from "brellin/widget/views";
+import { buildLoad } from "brellin/widget/views";
 import { WidgetTap } from "brellin/widget/widget_tap";
 import { useEffect, useState } from "react";
 import { isNotNull } from "../../util/common_util";
+import { CacheEncryptedImage } from "../../widget/cache_encrypted_image";
 import { FullVideoPage } from "./full_video_page";
 import { PanelWidget } from "./panel_widget";
 import { VideoBackButton } from "./video_buttons";
@@ -64,7 +64,7 @@ export function VideoWidget({ data }: { data: VideoData }) {
     <div className="qel-video">
       {isNotNull(data.cover) && typeof data.cover === "string" && (
         <div className="qel-video-cover">
-          <WrapperImage url={data.cover} height={size().height} fit="cover" />
+          <CacheEncryptedImage cover={data.cover} />
         </div>
       )}
       <div className="qel-video-frost" />
