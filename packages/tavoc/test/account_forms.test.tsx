@@ -237,6 +237,36 @@ describe("my feedback", () => {
       expect(depth()).toBe(before + 1);
     },
   );
+  it("shows a report's photos four to a row in the list and in the detail, whose page is wider padded", async () => {
+    vi.stubGlobal("innerWidth", 375);
+    try {
+      await signIn(backend);
+      const report = "卡密显示不全";
+      await backend.setData("feedback", [
+        {
+          id: 9002,
+          userId: personas.buyer.id,
+          content: report,
+          contentImage: ["f/1.png", "f/2.png", "f/3.png", "f/4.png"],
+          isRead: 2,
+          showDate: "2026-12-22 10:00:00",
+        },
+      ]);
+      act(() => {
+        void jumpPage(<MyFeedbackPage />);
+      });
+      await vi.waitFor(() => expect(screen.getByText(report)).toBeTruthy());
+      const widths = () =>
+        screen.getAllByTestId("wrap-img").map((tile) => Number.parseFloat(tile.parentElement!.style.width));
+      // The list's padding and the card's take 48; the detail's 56.
+      for (const width of widths()) expect(width).toBeCloseTo((375 - 48 - 24) / 4, 5);
+      await tap(screen.getByText(report));
+      await vi.waitFor(() => expect(screen.getAllByText(report)).toHaveLength(2));
+      for (const width of widths().slice(4)) expect(width).toBeCloseTo((375 - 56 - 24) / 4, 5);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe("light plate", () => {

@@ -40,8 +40,11 @@ export function statusOf(isRead: unknown): { text: string; color: Color } | null
 const images = (row: FeedbackRecord): string[] =>
   Array.isArray(row.contentImage) ? row.contentImage.map(String) : [];
 
-/** The lines of a report: content with its state, photos, and the time (with the marker of a handled one). */
-function reportLines(row: FeedbackRecord, withMarker: boolean): ReactNode[] {
+/**
+ * The lines of a report: content with its state, photos, and the time (with the marker of a handled one).
+ * `inset` is the width the page and the card take beside the photos.
+ */
+function reportLines(row: FeedbackRecord, withMarker: boolean, inset: number): ReactNode[] {
   const status = statusOf(row.isRead);
   const time = [PWidget.text(`反馈时间：${row.showDate ?? ""}`, [textColor(0.5)], { exp: true })];
   if (withMarker && Number(row.isRead) === FeedbackStatus.handled)
@@ -59,7 +62,7 @@ function reportLines(row: FeedbackRecord, withMarker: boolean): ReactNode[] {
       key={`images-${row.id}`}
       images={images(row)}
       columns={4}
-      horizontalInset={48}
+      horizontalInset={inset}
       margin={[8, 8, 0, 0]}
       maxCount={9}
     />,
@@ -95,7 +98,7 @@ export function FankuiInfoPage({ record }: { record: FeedbackRecord }) {
   return (
     <ScaffoldWidget
       title={buildTitle("反馈详情")}
-      body={PWidget.column([card([...reportLines(record, false), ...replyLines(record)])], { pd: 16 })}
+      body={PWidget.column([card([...reportLines(record, false, 56), ...replyLines(record)])], { pd: 16 })}
     />
   );
 }
@@ -108,7 +111,7 @@ function fankuiItem(row: FeedbackRecord, index: number): ReactNode {
     <InkWellWidget
       radius={8}
       onTap={handled ? () => void jumpPage(<FankuiInfoPage record={row} />) : null}
-      child={card(reportLines(row, true))}
+      child={card(reportLines(row, true, 48))}
     />
   );
 }
