@@ -82,6 +82,36 @@ describe("MyListView separators", () => {
   });
 });
 
+describe("MyListView redraws", () => {
+  const records = ["甲", "乙", "丙"].map((name) => ({ name }));
+  const replaced = [records[0], { name: "丁" }, records[2]];
+  const grown = [...records, { name: "戊" }];
+  it.each([
+    ["without item inputs every row is built again", grown, false, [0, 1, 2, 3]],
+    ["a grown list builds only its new row", grown, true, [3]],
+    ["a replaced record builds only its row", replaced, true, [1]],
+  ])("%s", (_, next, withDeps, rebuilt) => {
+    const built: number[] = [];
+    const view = (rows: { name: string }[]) => (
+      <MyListView
+        itemCount={rows.length}
+        divider={<hr data-testid="sep" />}
+        itemBuilder={(i) => {
+          built.push(i);
+          return <p data-testid="item">{rows[i].name}</p>;
+        }}
+        itemDeps={withDeps ? (i) => [rows[i]] : undefined}
+      />
+    );
+    const { rerender } = render(view(records));
+    built.length = 0;
+    rerender(view(next));
+    expect(built).toEqual(rebuilt);
+    expect(screen.getAllByTestId("item").map((p) => p.textContent)).toEqual(next.map((r) => r.name));
+    expect(screen.getAllByTestId("sep")).toHaveLength(next.length - 1);
+  });
+});
+
 it("names its layouts by their text form", () => {
   expect(String(ListViewType.Separated)).toBe("ListViewType.Separated");
   expect(Object.keys(ListViewType)).toEqual(["Builder", "BuilderExpanded", "Separated", "SeparatedExpanded"]);

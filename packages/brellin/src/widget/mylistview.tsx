@@ -1,5 +1,5 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { Fragment, memo, type ReactNode, useRef, useState } from "react";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
+import { Fragment, memo, type ReactNode, useDeferredValue, useRef, useState } from "react";
 import { MyText } from "./mytext";
 import { type FlagCallback, RefresherWidget } from "./refresher_widget";
 import { roleColor } from "./route";
@@ -20,6 +20,12 @@ export type ListViewType = (typeof ListViewType)[keyof typeof ListViewType];
 
 export interface MyListViewProps {
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * What item `index` is built from (its record, the theme, ...): while these stay the same
+   * (compared one by one), a redraw of the list keeps the row as it was built. Without it
+   * every redraw builds every drawn row again.
+   */
+  itemDeps?: (index: number) => readonly unknown[];
   /** Callers pass the length of `DataModel::list`. */
   itemCount: number;
   type?: ListViewType;
@@ -47,6 +53,8 @@ export interface MyListViewProps {
 const noMoreMinimum = 10;
 /** Lists longer than this (or that can page) draw only the rows near the viewport. */
 const virtualFrom = 50;
+/** The height guessed for rows before any has been measured. */
+const firstEstimate = 96;
 
 const expanded = (type: ListViewType) =>
   type === ListViewType.BuilderExpanded || type === ListViewType.SeparatedExpanded;
@@ -74,6 +82,7 @@ function DefaultDivider() {
  */
 export function MyListView({
   itemBuilder,
+  itemDeps,
   itemCount,
   type = ListViewType.Separated,
   padding,
@@ -109,7 +118,7 @@ export function MyListView({
     }
     return (
       <>
-        {itemBuilder(i)}
+        <BuiltItem index={i} build={itemBuilder} deps={itemDeps?.(i)} />
         {separator !== null && i < count - 1 ? separator : null}
       </>
     );
@@ -162,6 +171,27 @@ export function MyListView({
   );
 }
 
+const sameDeps = (a: readonly unknown[] | undefined, b: readonly unknown[] | undefined) =>
+  a !== undefined &&
+  b !== undefined &&
+  a.length === b.length &&
+  a.every((value, i) => Object.is(value, b[i]));
+
+/** An item as its builder made it; built again only when its position or what it is built from changes. */
+const BuiltItem = memo(
+  function BuiltItem({
+    index,
+    build,
+  }: {
+    index: number;
+    build: (index: number) => ReactNode;
+    deps?: readonly unknown[];
+  }) {
+    return <>{build(index)}</>;
+  },
+  (before, after) => before.index === after.index && sameDeps(before.deps, after.deps),
+);
+
 /** One row; while the list scrolls, rows already drawn are not built again. */
 const RowContent = memo(function RowContent({
   index,
@@ -185,10 +215,26 @@ function VirtualRows({
 }) {
   // The scroll view's element (attached after this view's own effects run, so found through the DOM).
   const container = useRef<HTMLDivElement>(null);
+  // Rows not drawn yet are guessed at the mean height of the rows measured so far: a page that
+  // comes in then draws about the rows that fit at once, not a few that grow into more.
+  const [measured] = useState(() => ({ sizes: new Map<number, number>(), total: 0 }));
+  // Rows added at the end (a further page) take their room at once but are drawn in a background
+  // render that yields to the frames.
+  const drawn = Math.min(rows, useDeferredValue(rows));
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => container.current?.closest<HTMLElement>("[data-scroll-view]") ?? null,
-    estimateSize: () => 96,
+    estimateSize: () =>
+      measured.sizes.size ? Math.round(measured.total / measured.sizes.size) : firstEstimate,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      // Rows with no height (hidden, or not laid out) say nothing of the others.
+      measured.total += Math.max(size, 0) - (measured.sizes.get(index) ?? 0);
+      if (size > 0) measured.sizes.set(index, size);
+      else measured.sizes.delete(index);
+      return size;
+    },
     overscan: 6,
     // Rows follow the scroll in the next render instead of inside the scroll event.
     useFlushSync: false,
@@ -197,21 +243,24 @@ function VirtualRows({
   });
   return (
     <div ref={container} className="brellin-list-virtual" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          className="brellin-list-row"
-          style={{
-            transform: `translate3d(0, ${item.start}px, 0)`,
-            paddingLeft: padding?.left,
-            paddingRight: padding?.right,
-          }}
-        >
-          <RowContent index={item.index} row={row} />
-        </div>
-      ))}
+      {virtualizer
+        .getVirtualItems()
+        .filter((item) => item.index < drawn)
+        .map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="brellin-list-row"
+            style={{
+              transform: `translate3d(0, ${item.start}px, 0)`,
+              paddingLeft: padding?.left,
+              paddingRight: padding?.right,
+            }}
+          >
+            <RowContent index={item.index} row={row} />
+          </div>
+        ))}
     </div>
   );
 }

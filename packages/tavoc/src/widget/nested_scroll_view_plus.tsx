@@ -157,9 +157,21 @@ function PinnedBar({
   builder: (value: PersistentValue) => ReactNode;
   tabs: readonly TabBodyModel<any>[] | undefined;
 }) {
+  // The header's height is read on resizes, not on every scroll: a read after the frame's
+  // writes would force a layout.
+  const [header, setHeader] = useState(0);
+  useLayoutEffect(() => {
+    const el = state.headerRef.current;
+    if (!el) return;
+    setHeader(el.offsetHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setHeader(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [state]);
   // Only the bar follows the scrolling, and only when its progress changes.
   const progress = useListenable(state.controller, (c) =>
-    pinnedProgress(c.element?.scrollTop ?? 0, state.headerRef.current?.offsetHeight ?? 0, height),
+    pinnedProgress(c.element?.scrollTop ?? 0, header, height),
   );
   return (
     <div className="nested-scroll-pinned" style={{ height }}>

@@ -51,7 +51,7 @@ const teamRow = (row: TeamNameRow, index: number) =>
 
 /** "卡密列表": a group buy's cards as pairs of team names, searched by the Chinese name, 20 a page. */
 export function CardPasswordPage({ goodsInfo }: CardPasswordPageProps) {
-  useTheme();
+  const theme = useTheme();
   const [own] = useState(() => new CardPasswordState(goodsInfo));
   const state = useRequestConfigModel(own);
   const refresh = () => state.refreshRequest();
@@ -89,6 +89,7 @@ export function CardPasswordPage({ goodsInfo }: CardPasswordPageProps) {
                   enablePullUp={hasNext}
                   onLoading={() => state.loadMoreRequest()}
                   itemBuilder={(i) => teamRow(list[i], i)}
+                  itemDeps={(i) => [list[i], theme]}
                 />
               )}
             />

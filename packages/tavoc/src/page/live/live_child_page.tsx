@@ -157,7 +157,7 @@ export interface LiveChildPageProps {
 
 /** One paged list of lives as a two-column grid of cards, pulled down to refresh and up for more. */
 export function LiveChildPage({ index, liveStatus = null, state: given }: LiveChildPageProps) {
-  useTheme();
+  const theme = useTheme();
   const [own] = useState(() => given ?? new LiveChildState(index, liveStatus));
   const state = useRequestConfigModel(own);
   return (
@@ -178,6 +178,7 @@ export function LiveChildPage({ index, liveStatus = null, state: given }: LiveCh
             enablePullUp={hasNext}
             onRefresh={() => state.refreshRequest()}
             onLoading={() => state.loadMoreRequest()}
+            itemDeps={(i) => [list[2 * i], list[2 * i + 1], theme]}
             itemBuilder={(i) => (
               <div className="live-card-pair">
                 {[list[2 * i], list[2 * i + 1]].map((row, k) => (
