@@ -95,17 +95,60 @@ export async function standInBackend(port) {
   return { url: `http://127.0.0.1:${port}`, call, stop: () => server.kill() };
 }
 
-/** A fast vertical swipe by touch at x 195 from `from` to `to`, in six frames, then left to coast. */
-export async function touchSwipe(page, cdp, from, to) {
+/** A fast vertical swipe by touch at x 195 from `from` to `to`, in six frames (or `steps`), then left to coast. */
+export async function touchSwipe(page, cdp, from, to, steps = 6) {
   const touch = (type, y) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x: 195, y, id: 0 }] });
   await touch("touchStart", from);
-  for (let step = 1; step <= 6; step++) {
-    await touch("touchMove", from + ((to - from) * step) / 6);
+  for (let step = 1; step <= steps; step++) {
+    await touch("touchMove", from + ((to - from) * step) / steps);
     await page.waitForTimeout(16);
   }
   await touch("touchEnd", null);
   await page.waitForTimeout(250);
+}
+
+/** A finger's tap by the DevTools protocol at the middle of the element. */
+async function tapAt(cdp, locator) {
+  const box = await locator.boundingBox();
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/**
+ * Ms from the finger's lift off `target` to the first frame in which the route it opened holds an
+ * element matching `selector` (with `text` in it); then back to the page it was tapped on.
+ */
+export async function tapToPage(page, cdp, target, selector, text = "") {
+  const routes = await page.locator(".brellin-route").count();
+  await page.evaluate(
+    ({ routes, selector, text }) => {
+      window.__shown = new Promise((resolve) => {
+        let lifted = 0;
+        addEventListener("pointerup", () => (lifted = performance.now()), { capture: true, once: true });
+        const shown = () => {
+          const all = document.querySelectorAll(".brellin-route");
+          if (all.length <= routes) return false;
+          const opened = all[all.length - 1].querySelectorAll(selector);
+          return [...opened].some((el) => el.textContent.includes(text));
+        };
+        new MutationObserver((_, observer) => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - lifted));
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    { routes, selector, text },
+  );
+  await tapAt(cdp, target);
+  const ms = await page.evaluate(() => window.__shown);
+  await page.waitForTimeout(800);
+  await page.goBack();
+  await page.waitForFunction((count) => document.querySelectorAll(".brellin-route").length === count, routes);
+  await page.waitForTimeout(800);
+  return ms;
 }
 
 /** A production build of the test-page harness, served on the port; `stop` ends it and removes the build. */
@@ -212,16 +255,21 @@ export async function buyerHarnessPage(browser, server, backend, query) {
 const requestCount = async (backend, path) =>
   (await backend.call("GET", `/requests?path=${encodeURIComponent(path)}`)).length;
 
-/** Starts recording the page's long main-thread tasks; the result reads their durations so far. */
+/**
+ * Starts recording the page's long main-thread tasks; the result reads the durations of those so far
+ * that started within one of the `windows` ([from, to) in page ms, as `performance.now()` gives them).
+ */
 export async function watchLongTasks(page) {
   await page.evaluate(() => {
     window.__tasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
+      for (const entry of list.getEntries()) window.__tasks.push([entry.startTime, entry.duration]);
     }).observe({ type: "longtask" });
   });
-  return async () => {
-    const tasks = await page.evaluate(() => window.__tasks);
+  return async (windows = [[0, Number.POSITIVE_INFINITY]]) => {
+    const entries = await page.evaluate(() => window.__tasks);
+    const within = ([start]) => windows.some(([from, to]) => start >= from && start < to);
+    const tasks = entries.filter(within).map(([, duration]) => duration);
     return { tasks, longest: tasks.length ? Math.max(...tasks) : 0 };
   };
 }

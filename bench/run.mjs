@@ -1,14 +1,17 @@
 // Prints the benchmark figures; asserts nothing and is not part of the tests.
 import { answerDecode } from "./answer_decode.mjs";
 import { cardList } from "./card_list.mjs";
+import { cardReveal } from "./card_reveal.mjs";
 import { firstScreen } from "./first_screen.mjs";
 import { homeScroll } from "./home_scroll.mjs";
 import { listScroll } from "./list_scroll.mjs";
 import { liveLists } from "./live_lists.mjs";
 import { liveRoom } from "./live_room.mjs";
+import { menuPages } from "./menu_pages.mjs";
 import { pintuanList } from "./pintuan_list.mjs";
 import { productBoxes } from "./product_boxes.mjs";
 import { shopHome } from "./shop_home.mjs";
+import { storefrontScroll } from "./storefront_scroll.mjs";
 import { videoPlayer } from "./video_player.mjs";
 
 await firstScreen();
@@ -22,3 +25,6 @@ await liveRoom();
 await homeScroll();
 await shopHome();
 await cardList();
+await menuPages();
+await storefrontScroll();
+await cardReveal();

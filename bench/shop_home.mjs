@@ -1,7 +1,7 @@
 // The storefront of a shop whose highlights strip moves: the main thread's busy time over 10 s at rest,
 // and the time from the tap on the "名片" icon to the first frame of "店铺详情", at phone size
 // (a production build of the app against the stand-in backend).
-import { appPreview, launchBrowser, phonePage, signedIn, standInBackend } from "./common.mjs";
+import { appPreview, launchBrowser, phonePage, signedIn, standInBackend, tapToPage } from "./common.mjs";
 
 const runs = 5;
 const restMs = 10_000;
@@ -17,41 +17,6 @@ async function busyAtRest(page, cdp) {
   const before = await taskMs(cdp);
   await page.waitForTimeout(restMs);
   return (await taskMs(cdp)) - before;
-}
-
-/** A finger's tap by the DevTools protocol at the middle of the element. */
-async function tapAt(cdp, locator) {
-  const box = await locator.boundingBox();
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-/** Ms from the finger's lift to the first frame that holds the details page. */
-async function detailsTap(page, cdp) {
-  const timed = page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let lifted = 0;
-        addEventListener("pointerup", () => (lifted = performance.now()), { capture: true, once: true });
-        const shown = () =>
-          [...document.querySelectorAll(".brellin-scaffold")].some((el) =>
-            el.textContent.includes("店铺详情"),
-          );
-        new MutationObserver((_, observer) => {
-          if (!shown()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - lifted));
-        }).observe(document.body, { childList: true, subtree: true });
-      }),
-  );
-  await tapAt(cdp, page.getByRole("img", { name: "名片" }));
-  const ms = await timed;
-  await page.waitForTimeout(800);
-  await page.goBack();
-  await page.getByText("店铺详情", { exact: true }).waitFor({ state: "detached" });
-  await page.waitForTimeout(800);
-  return ms;
 }
 
 export async function shopHome({ port = 14980, backendPort = 14978 } = {}) {
@@ -77,7 +42,9 @@ export async function shopHome({ port = 14980, backendPort = 14978 } = {}) {
       const without = await busyAtRest(page, cdp);
       await still.evaluate((el) => el.remove());
       const taps = [];
-      for (let i = 0; i < runs; i++) taps.push(await detailsTap(page, cdp));
+      const card = page.getByRole("img", { name: "名片" });
+      for (let i = 0; i < runs; i++)
+        taps.push(await tapToPage(page, cdp, card, ".brellin-scaffold", "店铺详情"));
       taps.sort((a, b) => a - b);
       const at = throttle > 1 ? `, ${throttle}x CPU throttling` : "";
       console.log(
