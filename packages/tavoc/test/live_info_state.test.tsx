@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LiveMessageModel, MessageType, SendUser } from "../src/model/live_message_model";
 import { LiveInfoUiPage } from "../src/page/live/live_info_page";
 import { LiveInfoState } from "../src/page/live/live_info_state";
+import { VideoMirrorMode } from "../src/platform/rtc_engine";
+import { fakeRtcEngines } from "../src/platform/rtc_engine_fake";
 import { livePro, userPro } from "../src/provider/provider_config";
 import { freshApp, settle, signIn, withRequestPath } from "./http_fixture";
 import { stubResizeObserver } from "./resize_observer_stub";
@@ -306,6 +308,65 @@ describe("comments from the overlay", () => {
     },
     10_000,
   );
+});
+
+describe("the comment list's width", () => {
+  /** A finger drag over the comment list, by so much across and down. */
+  function drag(dx: number, dy: number) {
+    const list = screen.getByTestId("live-comments");
+    const at = (share: number) => ({ pointerId: 1, clientX: 200 + dx * share, clientY: 300 + dy * share });
+    fireEvent.pointerDown(list, at(0));
+    fireEvent.pointerMove(list, at(0.5));
+    fireEvent.pointerUp(list, at(1));
+  }
+
+  it.each([
+    ["a leftward drag makes it narrow", [[-60, 0]], false],
+    [
+      "a rightward drag makes it wide again",
+      [
+        [-60, 0],
+        [60, 0],
+      ],
+      true,
+    ],
+    ["a drag under 18 px changes nothing", [[-17, 0]], true],
+    ["a drag more down than across changes nothing", [[-30, 40]], true],
+  ])("%s", async (_case, drags, wide) => {
+    const { room } = await enter(buyer, { id: "8001" });
+    expect(room.commentsWide).toBe(true);
+    for (const [dx, dy] of drags) act(() => drag(dx, dy));
+    expect(room.commentsWide).toBe(wide);
+    expect(screen.getByTestId("live-gap").style.width === "0px").toBe(wide);
+  });
+});
+
+describe("翻转", () => {
+  afterEach(() => {
+    livePro().rtcEngine = undefined;
+  });
+
+  it.each([
+    [
+      "turns the camera round and keeps the picture unmirrored",
+      null,
+      ["switchCamera", "setVideoEncoderConfiguration"],
+    ],
+    ["a camera that cannot turn is logged, and the mirror setting stays", "没有后置摄像头", ["switchCamera"]],
+  ])("%s", async (_case, error, calls) => {
+    await enter(host, { id: "8002" });
+    const engines = fakeRtcEngines();
+    if (error) engines.script("switchCamera", { error });
+    const engine = engines.create();
+    livePro().rtcEngine = engine;
+    await tap(screen.getByText("翻转"));
+    expect(engine.calls.map((c) => c.name)).toEqual(calls);
+    if (!error) expect(engine.calls[1].args).toEqual([{ mirrorMode: VideoMirrorMode.disabled }]);
+    expect(app.log.records.filter((r) => r.name === "switchCamera").map((r) => r.message)).toEqual(
+      error ? [`Error: ${error}`] : [],
+    );
+    expect(app.toasts).toEqual([]);
+  });
 });
 
 describe("the record reloads", () => {

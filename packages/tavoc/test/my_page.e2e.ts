@@ -73,6 +73,34 @@ test("a buyer adds an address with the region picker, makes it default and delet
   await expect(rows.filter({ hasText: "王小明" })).toHaveCount(0);
 });
 
+test("a new nickname from the avatar's personal info shows on the tab", async ({ page, backend }) => {
+  await signedIn(page, backend);
+  await page.goto("/");
+  await page.getByRole("tablist").getByText("我的", { exact: true }).click();
+  const tab = page.locator('[data-tab-page="my"]');
+  await expect(tab.getByText("卡友小林")).toBeVisible();
+
+  await tab.locator('img[src*="avatar/1001"]').click();
+  const row = (name: string) =>
+    page.getByRole("listitem").filter({ has: page.getByText(name, { exact: true }) });
+  await row("昵称").tap();
+  const field = page.getByRole("textbox", { name: "请填写昵称" });
+  await expect(field).toHaveValue("卡友小林");
+  await field.tap();
+  await page.keyboard.press("ControlOrMeta+a");
+  await page.keyboard.press("Backspace");
+  await page.getByText("完成", { exact: true }).tap();
+  await expect(page.getByText("请填写昵称", { exact: true }).last()).toBeVisible();
+  await page.keyboard.insertText("卡友大林");
+  await page.getByText("完成", { exact: true }).tap();
+  await expect(row("昵称")).toContainText("卡友大林");
+
+  await page.getByRole("button", { name: "返回" }).last().tap();
+  await expect(tab.getByText("卡友大林")).toBeVisible();
+  await expect(tab.getByText("卡友小林")).toHaveCount(0);
+  expect(backend.backend.store.find("users", personas.buyer.id)!.nickName).toBe("卡友大林");
+});
+
 test("pulling the tab down fetches the user again and redraws it", async ({ page, backend }) => {
   await signedIn(page, backend, personas.merchant.id);
   await page.goto("/");

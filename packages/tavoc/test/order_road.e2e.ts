@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { personas } from "../../../dev-backend/src/personas";
 import { expect, test } from "../../../e2e/fixtures";
 import { touchscreen } from "../../brellin/test/list_touch";
+import { backToForeground } from "./e2e_foreground";
 import { signedIn } from "./startup_fixture";
 
 test.setTimeout(60_000);
@@ -14,22 +15,6 @@ const back = (page: Page) => page.getByRole("button", { name: "返回" }).last()
 const dragon = "Golden Dragon Laser\t金龙 限定镭射";
 const lucky = "Lucky Bag Base\t福袋 平卡";
 const koi = "Koi Signed\t锦鲤 签名卡";
-
-/** The app going to the background and coming back, as after the payment app. */
-const returnFromPaymentApp = (page: Page) =>
-  page.evaluate(async () => {
-    const show = (hidden: boolean) => {
-      Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
-      Object.defineProperty(document, "visibilityState", {
-        configurable: true,
-        get: () => (hidden ? "hidden" : "visible"),
-      });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    show(true);
-    await new Promise((done) => setTimeout(done, 200));
-    show(false);
-  });
 
 test("from the My tab a buyer reads a reported order's codes, its break report, the group buy's codes and publicity, and enters the live of another order", async ({
   page,
@@ -105,7 +90,7 @@ test("after a purchase and its reveal, the order's codes and the product page's 
   await expect(title(page)).toHaveText("确认订单");
   await page.getByText("立即支付").tap();
   await expect.poll(async () => (await backend.requests("/app/order/addGoodsOrder")).length).toBe(1);
-  await returnFromPaymentApp(page);
+  await backToForeground(page);
 
   const mask = page.getByTestId("reveal-mask").first();
   await expect(mask).toBeInViewport({ ratio: 0.99 });

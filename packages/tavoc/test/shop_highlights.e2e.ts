@@ -58,7 +58,10 @@ test("a new user watches a shop's highlights move, opens them, follows the shop 
   await page.getByText("证照信息", { exact: true }).tap();
   await expect(page.getByText("请输入验证码查看证照信息", { exact: true })).toBeVisible();
   await expect.poll(() => backend.backend.store.list("captchas").length).toBe(1);
-  const { code } = backend.backend.store.list("captchas")[0];
+  // A tap on the picture asks for a new captcha; its code is the one sent.
+  await page.locator(".brellin-route").last().locator(".pw-image[role='img']").tap();
+  await expect.poll(() => backend.backend.store.list("captchas").length).toBe(2);
+  const { code, uuid } = backend.backend.store.list("captchas")[1];
   const input = page.getByRole("textbox", { name: "请输入验证码" });
   await input.tap();
   await page.keyboard.type(code === "0000" ? "1111" : "0000");
@@ -68,6 +71,7 @@ test("a new user watches a shop's highlights move, opens them, follows the shop 
   await input.fill(code);
   await page.getByText("完成", { exact: true }).tap();
   await expect(page.getByText("1/1", { exact: true })).toBeVisible();
+  expect((await backend.requests("/app/shop/getShopLicenseImg")).at(-1)?.body).toMatchObject({ uuid, code });
   await expect(page.getByText("请输入验证码查看证照信息", { exact: true })).toHaveCount(0);
   await page.getByRole("button", { name: "关闭" }).tap();
   await expect(page.getByText("1/1", { exact: true })).toHaveCount(0);

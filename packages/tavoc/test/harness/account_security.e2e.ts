@@ -12,30 +12,6 @@ async function open(page: Page, token: string) {
 const row = (page: Page, name: string) =>
   page.getByRole("listitem").filter({ has: page.getByText(name, { exact: true }) });
 
-const back = (page: Page) => page.getByRole("button", { name: "返回" }).last();
-
-test("a new nickname shows on the row and in the user's header", async ({ page, backend }) => {
-  await open(page, await backend.login(1001));
-  await expect(page.getByTestId("nickname")).toHaveText("卡友小林");
-  await row(page, "个人信息").tap();
-  await row(page, "昵称").tap();
-  const field = page.getByRole("textbox", { name: "请填写昵称" });
-  await expect(field).toHaveValue("卡友小林");
-  await field.tap();
-  await page.keyboard.press("ControlOrMeta+a");
-  await page.keyboard.press("Backspace");
-  await page.getByText("完成", { exact: true }).tap();
-  await expect(page.getByText("请填写昵称", { exact: true }).last()).toBeVisible();
-  await page.keyboard.insertText("卡友大林");
-  await page.getByText("完成", { exact: true }).tap();
-  await expect(row(page, "昵称")).toContainText("卡友大林");
-  expect(await page.evaluate(() => innerWidth)).toBe(390);
-
-  await back(page).tap();
-  await back(page).tap();
-  await expect(page.getByTestId("nickname")).toHaveText("卡友大林");
-});
-
 test("the introduction counts to 100 and refuses more", async ({ page, backend }) => {
   await open(page, await backend.login(1001));
   await row(page, "个人信息").tap();

@@ -3,6 +3,7 @@ import { personas } from "../../../../dev-backend/src/personas";
 import { testApiBase } from "../../../../e2e/env.mjs";
 import { expect, test } from "../../../../e2e/fixtures";
 import { touchscreen } from "../../../brellin/test/list_touch";
+import { backToForeground } from "../e2e_foreground";
 
 const me = personas.noAddress.id;
 
@@ -76,7 +77,7 @@ test("a new buyer checks out two boxes with an address and the coupon of 5, pays
   const [placed] = await backend.requests("/app/order/addGoodsOrder");
   expect(placed.body).toEqual({ parameter: expect.any(String) });
 
-  await page.evaluate(() => (window as any).qelPayment.resume());
+  await backToForeground(page);
   await expect(title).toHaveText("订单查询");
   const seconds = page.getByTestId("seconds-left");
   for (const n of ["3", "2", "1"]) await expect(seconds).toHaveText(n);
@@ -148,7 +149,7 @@ test("an order left unpaid ends back on the product page with the toast", async 
   await expect(title).toHaveText("确认订单");
   await page.getByText("立即支付").click();
   await expect(page.getByText("下单成功")).toBeVisible();
-  await page.evaluate(() => (window as any).qelPayment.resume());
+  await backToForeground(page);
   await expect(title).toHaveText("订单查询");
   await expect(page.getByText("订单未支付！")).toBeVisible();
   await expect(title).toHaveText("商品详情");

@@ -4,6 +4,7 @@ import { personas, testKey } from "../../../../dev-backend/src/personas";
 import type { StartedBackend } from "../../../../dev-backend/src/testing";
 import { testApiBase } from "../../../../e2e/env.mjs";
 import { expect, test } from "../../../../e2e/fixtures";
+import { backToForeground } from "../e2e_foreground";
 
 const me = personas.orderBuyer.id;
 
@@ -39,7 +40,7 @@ test("an unpaid order counts down, pays again and reloads on return, then closes
     .toEqual([
       expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?saId=10000007&qrcode=https%3A%2F%2F/),
     ]);
-  await page.evaluate(() => (window as any).qelPayment.resume());
+  await backToForeground(page);
   await expect.poll(async () => (await backend.requests("/app/order/getOrderDetail")).length).toBe(2);
   await expect(header).toContainText("待支付");
 

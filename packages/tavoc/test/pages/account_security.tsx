@@ -1,6 +1,5 @@
 import "../../src/app.css";
 import { globalInterceptor } from "brellin/config/net/api";
-import { useListenable } from "brellin/util/change_notifier";
 import { jumpPage, Navigator } from "brellin/widget/route";
 import { useEffect, useState } from "react";
 import { pageApi, standInPictures, testSettings } from "../../../test_kit/settings";
@@ -11,24 +10,17 @@ import { userPro } from "../../src/provider/provider_config";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 import { ToastLayer } from "../../src/widget/toast_layer";
 
-// ?api=<stand-in>&token=<session>: the signed-in user's own header and the account security screen.
+// ?api=<stand-in>&token=<session>: the account security screen of the signed-in user.
 const query = new URLSearchParams(location.search);
 testSettings(pageApi(), standInPictures(pageApi()));
 globalInterceptor.current = new NewPgyerApiInterceptor();
 installAppSession();
 
-/** What the account tab shows of the user: the nickname and the bound mobile number. */
 function Home() {
-  const user = userPro();
-  useListenable(user, (u) => u.userModel);
   return (
-    <div style={{ padding: 16 }}>
-      <p data-testid="nickname">{user.nickName}</p>
-      <p data-testid="mobile">{user.mobile}</p>
-      <button type="button" onClick={() => void jumpPage(<AccountSecurityPage />)}>
-        账户安全
-      </button>
-    </div>
+    <button type="button" onClick={() => void jumpPage(<AccountSecurityPage />)}>
+      账户安全
+    </button>
   );
 }
 

@@ -9,7 +9,6 @@ import { installAppSession } from "../../src/app_session";
 import { useTheme } from "../../src/config/theme";
 import { goodsCardItem } from "../../src/model/goods_card_item";
 import { ProductDetailsPage } from "../../src/page/goods/product_details_page";
-import { appLifecycle, fakeLifecycle } from "../../src/platform/app_lifecycle";
 import { userPro } from "../../src/provider/provider_config";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 import { buildGoodsListItem } from "../../src/view/data_views";
@@ -18,8 +17,8 @@ import { ToastLayer } from "../../src/widget/toast_layer";
 import "../../src/page/live/live_info_page";
 
 // ?api=<stand-in>&token=<session>: goods cells that open the product page; &open=<id> opens it at once.
-// No payment app here: the links handed to it are kept in `qelPayment.opened`, and
-// `qelPayment.resume()` plays the return to the foreground.
+// No payment app here: the links handed to it are kept in `qelPayment.opened`; the
+// return from it is the browser's own `visibilitychange`.
 const query = new URLSearchParams(location.search);
 const api = pageApi();
 testSettings(api, standInPictures(api));
@@ -27,9 +26,7 @@ globalInterceptor.current = new NewPgyerApiInterceptor();
 installAppSession();
 const launcher = fakeUrlLauncher();
 urlLauncher.install(launcher);
-const lifecycle = fakeLifecycle();
-appLifecycle.install(lifecycle);
-Object.assign(window, { qelPayment: { opened: launcher.opened, resume: () => lifecycle.setActive(true) } });
+Object.assign(window, { qelPayment: { opened: launcher.opened } });
 
 const goods = [
   { id: 3001, title: "2026 星辰系列 整箱拼团", unitPrice: 88, count: 12, countSale: 5, status: 2 },

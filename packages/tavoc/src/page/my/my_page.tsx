@@ -1,5 +1,5 @@
 import { ListViewType, MyListView } from "brellin/widget/mylistview";
-import { type IconGlyph, PWidget } from "brellin/widget/p_widget";
+import { PWidget } from "brellin/widget/p_widget";
 import { passLayer } from "brellin/widget/p_widget/layers";
 import { jumpPage } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
@@ -17,6 +17,7 @@ import { useTheme, withOpacity } from "../../config/theme";
 import { AppProvider } from "../../provider/app_provider";
 import { lookup, userPro } from "../../provider/provider_config";
 import { avatarView, generateTextRich, rightJtView, svgIcon } from "../../view/views";
+import { glyphs } from "../../view/views_icons";
 import { BlurFilterWidget } from "../../widget/blur_filter_widget";
 import { InkWellWidget } from "../../widget/ink_well_widget";
 import { MessageCountWidget } from "../../widget/message_count_widget";
@@ -37,11 +38,6 @@ import { SetupPage } from "./setup/setup_page";
 
 const blue = 0xff2196f3;
 const transparent = 0x00000000;
-
-/** A cog with a round hole. */
-const gearGlyph: IconGlyph = {
-  d: "M10.6 2h2.8l.5 2.6 1.6.9 2.5-.9 1.4 2.4-2 1.8v1.8l2 1.8-1.4 2.4-2.5-.9-1.6.9-.5 2.6h-2.8l-.5-2.6-1.6-.9-2.5.9-1.4-2.4 2-1.8V9.2l-2-1.8 1.4-2.4 2.5.9 1.6-.9zM12 8.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7z",
-};
 
 /** The card surface: full in the dark theme, half in the light one over its colour blocks. */
 const bgOpacity = () => (brightnessIndex() === 0 ? 1 : 0.5);
@@ -73,7 +69,7 @@ function header(): ReactElement {
   return PWidget.row(
     [
       <MessageCountWidget key="bell" />,
-      PWidget.icon(gearGlyph, [textColor(), 24], { pd: 8, fun: () => void jumpPage(<SetupPage />) }),
+      PWidget.icon(glyphs.gear, [textColor(), 24], { pd: 8, fun: () => void jumpPage(<SetupPage />) }),
     ],
     "211",
   );

@@ -1,15 +1,15 @@
 import type { Page } from "@playwright/test";
-import { testApiBase } from "../../../../e2e/env.mjs";
-import { expect, test } from "../../../../e2e/fixtures";
-import { glyphs } from "../../src/view/views_icons";
-import { bottomBar, signedIn, storedValue } from "../startup_fixture";
+import { personas } from "../../../dev-backend/src/personas";
+import { expect, test } from "../../../e2e/fixtures";
+import { glyphs } from "../src/view/views_icons";
+import { signInWithCode } from "./e2e_sign_in";
+import { bottomBar, storedValue } from "./startup_fixture";
 
-const open = (page: Page) => page.goto(`/?page=tavoc/settings_entry&api=${encodeURIComponent(testApiBase)}`);
-
-/** Opens the settings screen from the main frame. */
+/** Opens the settings screen from the My tab's gear. */
 async function openSettings(page: Page) {
-  await expect(bottomBar(page)).toBeVisible();
-  await page.getByRole("button", { name: "打开设置" }).click();
+  await bottomBar(page).getByText("我的", { exact: true }).tap();
+  const gear = page.locator(`path[d="${glyphs.gear.d}"]`);
+  await page.locator('[data-tab-page="my"] svg').filter({ has: gear }).tap();
   await expect(page.getByText("设置", { exact: true })).toBeVisible();
 }
 
@@ -29,12 +29,11 @@ const row = (page: Page, name: string) => page.getByRole("listitem").filter({ ha
 const checked = (page: Page) =>
   page.getByRole("listitem").filter({ has: page.locator(`path[d="${glyphs.checkCircle.d}"]`) });
 
-test("a member changes the theme, keeps it over a reload, and signs out for good", async ({
+test("a new user signs in, changes the theme, keeps it over a reload, and signs out for good", async ({
   page,
-  backend,
 }) => {
-  await signedIn(page, backend);
-  await open(page);
+  await signInWithCode(page, personas.buyer.mobile);
+  await expect(bottomBar(page)).toBeVisible();
   await openSettings(page);
   expect(await page.evaluate(() => innerWidth)).toBe(390);
   await expect(page.getByText("账号", { exact: true })).toBeVisible();
