@@ -278,9 +278,10 @@ export async function watchLongTasks(page) {
  * Runs `bench` with the stand-in backend on `backendPort`, the harness build on `port` and a
  * browser, and stops all three afterwards.
  */
-export async function withHarness({ port, backendPort }, bench) {
+/** Runs `bench` with a stand-in backend, a server started on it and a browser, and stops them afterwards. */
+async function withServer(backendPort, start, bench) {
   const backend = await standInBackend(backendPort);
-  const server = await harnessPreview(port);
+  const server = await start(backend);
   const browser = await launchBrowser();
   try {
     await bench({ backend, server, browser });
@@ -290,6 +291,13 @@ export async function withHarness({ port, backendPort }, bench) {
     backend.stop();
   }
 }
+
+export const withHarness = ({ port, backendPort }, bench) =>
+  withServer(backendPort, () => harnessPreview(port), bench);
+
+/** The same with the app built against the stand-in. */
+export const withApp = ({ port, backendPort }, bench) =>
+  withServer(backendPort, (backend) => appPreview(port, backend.url), bench);
 
 /** Swipes the page up by touch until the client has asked for `path` `count` times; gives the count. */
 export async function swipeUntilAsked(page, cdp, backend, path, count) {

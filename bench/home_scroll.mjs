@@ -1,15 +1,7 @@
 // The longest main-thread task while "全部" of the home tab is flung by touch with 200 goods
 // cards loaded, at phone size (a production build of the app against the stand-in backend).
 import { readFileSync } from "node:fs";
-import {
-  appPreview,
-  launchBrowser,
-  phonePage,
-  root,
-  signedIn,
-  standInBackend,
-  touchSwipe,
-} from "./common.mjs";
+import { phonePage, root, signedIn, touchSwipe, withApp } from "./common.mjs";
 
 const cards = 200;
 
@@ -22,11 +14,8 @@ function groupBuys() {
   });
 }
 
-export async function homeScroll({ port = 14996, backendPort = 14990 } = {}) {
-  const backend = await standInBackend(backendPort);
-  const server = await appPreview(port, backend.url);
-  const browser = await launchBrowser();
-  try {
+export function homeScroll({ port = 14996, backendPort = 14990 } = {}) {
+  return withApp({ port, backendPort }, async ({ backend, server, browser }) => {
     for (const throttle of [1, 4]) {
       await backend.call("POST", "/reset");
       await backend.call("PUT", "/data/group_buys", groupBuys());
@@ -61,9 +50,5 @@ export async function homeScroll({ port = 14996, backendPort = 14990 } = {}) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       await context.close();
     }
-  } finally {
-    await browser.close();
-    server.stop();
-    backend.stop();
-  }
+  });
 }

@@ -1,7 +1,7 @@
 // The time from a tap on the home tab's menu to the first frame of what it opens: the first
 // coupon card of "领券中心" and the first row of "即将组齐", whose page waits 500 ms before it asks
 // for its list, at phone size (a production build of the app against the stand-in backend).
-import { appPreview, launchBrowser, phonePage, signedIn, standInBackend, tapToPage } from "./common.mjs";
+import { phonePage, signedIn, tapToPage, withApp } from "./common.mjs";
 
 const runs = 5;
 /** The pause "即将组齐" takes before it sends its request. */
@@ -15,11 +15,8 @@ const spread = (taps) => {
   );
 };
 
-export async function menuPages({ port = 14972, backendPort = 14970 } = {}) {
-  const backend = await standInBackend(backendPort);
-  const server = await appPreview(port, backend.url);
-  const browser = await launchBrowser();
-  try {
+export function menuPages({ port = 14972, backendPort = 14970 } = {}) {
+  return withApp({ port, backendPort }, async ({ backend, server, browser }) => {
     for (const throttle of [1, 4]) {
       await backend.call("POST", "/reset");
       const { context, page, cdp } = await phonePage(browser);
@@ -44,9 +41,5 @@ export async function menuPages({ port = 14972, backendPort = 14970 } = {}) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       await context.close();
     }
-  } finally {
-    await browser.close();
-    server.stop();
-    backend.stop();
-  }
+  });
 }

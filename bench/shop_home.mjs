@@ -1,7 +1,7 @@
 // The storefront of a shop whose highlights strip moves: the main thread's busy time over 10 s at rest,
 // and the time from the tap on the "名片" icon to the first frame of "店铺详情", at phone size
 // (a production build of the app against the stand-in backend).
-import { appPreview, launchBrowser, phonePage, signedIn, standInBackend, tapToPage } from "./common.mjs";
+import { phonePage, signedIn, tapToPage, withApp } from "./common.mjs";
 
 const runs = 5;
 const restMs = 10_000;
@@ -19,11 +19,8 @@ async function busyAtRest(page, cdp) {
   return (await taskMs(cdp)) - before;
 }
 
-export async function shopHome({ port = 14980, backendPort = 14978 } = {}) {
-  const backend = await standInBackend(backendPort);
-  const server = await appPreview(port, backend.url);
-  const browser = await launchBrowser();
-  try {
+export function shopHome({ port = 14980, backendPort = 14978 } = {}) {
+  return withApp({ port, backendPort }, async ({ backend, server, browser }) => {
     for (const throttle of [1, 4]) {
       await backend.call("POST", "/reset");
       const { context, page, cdp } = await phonePage(browser);
@@ -58,9 +55,5 @@ export async function shopHome({ port = 14980, backendPort = 14978 } = {}) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       await context.close();
     }
-  } finally {
-    await browser.close();
-    server.stop();
-    backend.stop();
-  }
+  });
 }

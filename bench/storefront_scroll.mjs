@@ -1,15 +1,7 @@
 // The storefront of "启明卡屋" with 100 group buys on sale, flung back and forth by touch once all
 // its cards are in: the longest main-thread task and the frames dropped, at phone size, 1x and
 // 4x CPU (a production build of the app against the stand-in backend).
-import {
-  appPreview,
-  launchBrowser,
-  phonePage,
-  signedIn,
-  standInBackend,
-  touchSwipe,
-  watchLongTasks,
-} from "./common.mjs";
+import { phonePage, signedIn, touchSwipe, watchLongTasks, withApp } from "./common.mjs";
 
 const shop = { shopId: 510, shopName: "启明卡屋", shopCover: "shop/510.png" };
 const onSale = 2;
@@ -67,11 +59,8 @@ async function watchFrames(page) {
   };
 }
 
-export async function storefrontScroll({ port = 14968, backendPort = 14966 } = {}) {
-  const backend = await standInBackend(backendPort);
-  const server = await appPreview(port, backend.url);
-  const browser = await launchBrowser();
-  try {
+export function storefrontScroll({ port = 14968, backendPort = 14966 } = {}) {
+  return withApp({ port, backendPort }, async ({ backend, server, browser }) => {
     for (const throttle of [1, 4]) {
       await backend.call("POST", "/reset");
       await fillShop(backend);
@@ -108,9 +97,5 @@ export async function storefrontScroll({ port = 14968, backendPort = 14966 } = {
       );
       await context.close();
     }
-  } finally {
-    await browser.close();
-    server.stop();
-    backend.stop();
-  }
+  });
 }
