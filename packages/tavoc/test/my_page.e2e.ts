@@ -18,7 +18,8 @@ test("a guest is invited to sign in, and the address book asks for an account", 
   await tab.getByText("地址管理").click();
   await expect(page.getByText(/^登录.*解锁更多精彩内容$/)).toBeVisible();
   await expect(page.getByRole("heading", { name: "登录" })).toBeVisible();
-  expect(await backend.requests("/app/userAddress/getByPage")).toHaveLength(1);
+  // The start loads' one request, sent once the main frame has come in; the gate sends none.
+  await expect.poll(async () => (await backend.requests("/app/userAddress/getByPage")).length).toBe(1);
 });
 
 test("a buyer adds an address with the region picker, makes it default and deletes it", async ({
