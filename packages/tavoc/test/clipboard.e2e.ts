@@ -32,10 +32,13 @@ async function mainFrame(page: Page, backend: StartedBackend, userId: number = p
 async function redeem(page: Page, backend: StartedBackend, code: string) {
   await setClipboard(page, code);
   await expect
-    .poll(async () => {
-      await returnToForeground(page);
-      return (await sent(backend)).includes(code);
-    })
+    .poll(
+      async () => {
+        await returnToForeground(page);
+        return (await sent(backend)).includes(code);
+      },
+      { intervals: [100] },
+    )
     .toBe(true);
 }
 
@@ -45,7 +48,7 @@ test("a ten-character code is redeemed once with the loading dialog, then the cl
 }) => {
   await mainFrame(page, backend);
   expect(await sent(backend)).toEqual([]);
-  await backend.fault({ path: `${exchange}1234567890`, delayMs: 600 });
+  await backend.fault({ path: `${exchange}1234567890`, delayMs: 1500 });
   await redeem(page, backend, "1234567890");
   await expect(page.locator(".brellin-loading")).toBeVisible();
   await expect(page.locator(".toast-layer").getByRole("status")).toHaveText(redeemed);
@@ -79,6 +82,8 @@ test("a failed redemption shows the server's message and empties the clipboard t
 test("texts that are no ten-character integer are neither sent nor cleared", async ({ page, backend }) => {
   await mainFrame(page, backend);
   await redeem(page, backend, "2468013579");
+  // The redeemed code is cleared once its answer is in.
+  await expect.poll(() => readClipboard(page)).toBe("");
   for (const text of ["0123456789", "12345678901", "12345abcde", "0000000000"]) {
     await setClipboard(page, text);
     await returnToForeground(page);
