@@ -1,4 +1,5 @@
 import { type Endpoint, Method } from "../util/http";
+import type { JsonMap } from "./json_map";
 
 /** The signed-in user's own data: profile, own shop, addresses, coupons, notification switches, follows. */
 
@@ -19,7 +20,7 @@ export interface UserRecord {
   isCertification?: number | null;
   /** The number of shops the user follows. */
   follow?: number | null;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** One delivery address as the address book lists it; the fields are kept as sent. */
@@ -35,7 +36,7 @@ export interface AddressRecord {
 }
 
 /** The address fields of a row of the address page; missing ones stay undefined. */
-export function addressOf(row: Record<string, any>): AddressRecord {
+export function addressOf(row: JsonMap): AddressRecord {
   return {
     id: row.id,
     shouhuoren: row.realName,
@@ -55,7 +56,7 @@ export interface FollowRecord {
   targetShopName?: string;
   /** The shop's group buys on sale. */
   shopGroupCount?: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** An image captcha: "code_img" is the picture in plain Base64, "uuid" its identifier for the backend. */
@@ -119,11 +120,11 @@ export interface SignInAnswer {
   result: UserRecord;
 }
 
-const isMap = (value: unknown): value is Record<string, any> =>
+const isMap = (value: unknown): value is JsonMap =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The token and user of a sign-in answer, or null when either is missing. */
-export function signInOf(answer: Record<string, any>): SignInAnswer | null {
+export function signInOf(answer: JsonMap): SignInAnswer | null {
   const { token, result } = answer;
   return typeof token === "string" && token !== "" && isMap(result) ? { token, result } : null;
 }

@@ -1,9 +1,10 @@
 import { Method } from "../util/http";
+import type { JsonMap } from "./json_map";
 
 /** The backend's basic configuration: `config` holds the values, each with a built-in default when missing. */
 export interface BasicConfigRecord {
-  config?: Record<string, any> | null;
-  [key: string]: any;
+  config?: JsonMap | null;
+  [key: string]: unknown;
 }
 
 export const basicConfigApi = {

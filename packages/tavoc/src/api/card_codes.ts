@@ -7,10 +7,9 @@ import {
   isGoodCard,
   type OrderCardCodeEntry,
 } from "./goods";
+import type { JsonMap } from "./json_map";
 
 /** The card codes of a group buy and of the buyer's orders, their publicity and the break reports. */
-
-type JsonMap = Record<string, any>;
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const segment = (id: unknown) => encodeURIComponent(textOf(id));

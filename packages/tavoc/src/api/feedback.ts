@@ -6,7 +6,7 @@ import { type Endpoint, Method } from "../util/http";
 export const FeedbackStatus = { unread: 0, read: 1, handled: 2 } as const;
 
 /** One report as the list returns it. */
-export interface FeedbackRecord {
+export type FeedbackRecord = {
   id: number;
   content: string;
   /** Missing: no photos. */
@@ -17,7 +17,7 @@ export interface FeedbackRecord {
   dealContent?: string;
   /** Time of the reply, ms since the epoch. */
   dealWithDate?: number;
-}
+};
 
 /** The body of a new report, sent as typed. */
 export interface FeedbackDraft {

@@ -1,9 +1,9 @@
+import { isMap } from "brellin/util/utils_log";
 import { integerOf } from "../model/live_message_model";
 import { type Endpoint, Method } from "../util/http";
+import type { JsonMap } from "./json_map";
 
 /** Group buys, their boxes and the cards drawn from them: endpoints, records and their readers. */
-
-type JsonMap = Record<string, any>;
 
 const segment = (id: unknown) => encodeURIComponent(id === undefined || id === null ? "" : String(id));
 
@@ -79,8 +79,7 @@ export const GroupBuyStatus = { onSale: 2, completed: 4 } as const;
 export const BoxStatus = { free: 0, locked: 1, sold: 2 } as const;
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const mapOf = (value: unknown): JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value) ? value : {};
+const mapOf = (value: unknown): JsonMap => (isMap(value) ? value : {});
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
 
 /** The status of a group buy; a missing one reads as completed. */

@@ -2,11 +2,10 @@ import { goodsCardItem } from "../model/goods_card_item";
 import { integerOf } from "../model/live_message_model";
 import { pageRows, RequestConfig } from "../model/page_model";
 import { Method } from "../util/http";
+import type { JsonMap } from "./json_map";
 import { segment } from "./path_segment";
 
 /** Endpoints and records of live selling. Ids go into paths percent-encoded. */
-
-type JsonMap = Record<string, any>;
 
 export const livePaths = {
   getLiveInfo: (liveId: string) => `/app/rtc/getLiveInfo/${segment(liveId)}`,
@@ -80,10 +79,10 @@ export function readRtcTicket(map: JsonMap | null | undefined): RtcTicket {
 }
 
 /** One stored comment: only `content`, the enciphered message text, is read. */
-export const commentContentOf = (row: unknown): string =>
-  typeof row === "object" && row !== null && typeof (row as JsonMap).content === "string"
-    ? (row as JsonMap).content
-    : "";
+export function commentContentOf(row: unknown): string {
+  const content = isRow(row) ? row.content : undefined;
+  return typeof content === "string" ? content : "";
+}
 
 // ---- Live lists and the goods bag ----
 

@@ -1,10 +1,9 @@
 import type { AddressModel } from "../model/address_model";
 import type { CorporateIDCardModel } from "../model/corporate_id_card_model";
 import { type Endpoint, Method } from "../util/http";
+import type { JsonMap } from "./json_map";
 
 /** The merchant application: goods-source options and the application's wire form. */
-
-type JsonMap = Record<string, any>;
 
 export const merchantApplyApi = {
   register: { path: "/app/shop/register", method: Method.post } satisfies Endpoint,

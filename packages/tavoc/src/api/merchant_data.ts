@@ -2,12 +2,11 @@ import { dateTimeText } from "brellin/util/utils_time";
 import { goodsCardItem } from "../model/goods_card_item";
 import { pageRows, RequestConfig } from "../model/page_model";
 import { type Endpoint, Method } from "../util/http";
+import type { JsonMap } from "./json_map";
 import { segment } from "./path_segment";
 import { isMap } from "./shop";
 
 /** The merchant's sales data per group buy, and the shop's fans. Ids go into paths percent-encoded. */
-
-type JsonMap = Record<string, any>;
 
 /** The data centre's tabs, by the `status` of their list. */
 export const DataCenterStatus = { filling: 0, completed: 1 } as const;

@@ -8,7 +8,7 @@ export interface MessageRecord {
   time?: number;
   /** 0 unread, 1 read. */
   read?: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /**
@@ -30,7 +30,7 @@ export interface NoticeRecord {
   /** HTML. */
   content?: string;
   time?: number;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** The three notice types, in display order: the code pages are asked by, the summary key, title and icon. */

@@ -23,7 +23,7 @@ export interface OrderRecord {
   orderCode?: string;
   /** A ready date text. */
   showDate?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** The tabs of the order list in order; each sends its position − 1 as "status" (-1 is every order). */

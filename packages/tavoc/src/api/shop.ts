@@ -3,10 +3,9 @@ import { parseDateTime } from "brellin/util/utils";
 import { RequestConfig, type RequestConfigOptions } from "../model/page_model";
 import { dataList, totalRows } from "../util/common_util_helpers";
 import { type Endpoint, Method } from "../util/http";
+import type { JsonMap } from "./json_map";
 
 /** Shops as every shop screen reads them, and the shop lists of the merchant hall. */
-
-type JsonMap = Record<string, any>;
 
 /** One shop: the public profile, or a row of a shop list. Every field has its default. */
 export interface ShopRecord {
@@ -63,10 +62,35 @@ export function readShop(value: unknown): ShopRecord {
   };
 }
 
+/** A shop of the hall's strips: the record's own keys with the shop's id, name and avatar. */
+export interface StripShopRow extends JsonMap {
+  shopId: string;
+  shopName: string;
+  shopIcon: string;
+}
+
+/** A goods tile of a shop row, from one short group-buy row of the shop's "groups". */
+export type ShopGoodsTile = {
+  id: unknown;
+  statusText: string;
+  statusColor: number;
+  goodsName: string;
+  goodsCover: string;
+  goodsPrice: string;
+};
+
+/** A shop row of a shop page: the record's own keys with what the row shows. */
+export interface ShopRow extends StripShopRow {
+  fans: number;
+  group: number;
+  isSocialTie: boolean;
+  goodsList: ShopGoodsTile[];
+}
+
 /** The two strips of the merchant hall: newly opened and popular shops. */
 export interface HotShopsResult {
-  newShop: JsonMap[];
-  hotShop: JsonMap[];
+  newShop: StripShopRow[];
+  hotShop: StripShopRow[];
 }
 
 export const shopApi = {

@@ -2,6 +2,7 @@ import { dateTimeText } from "brellin/util/utils";
 import { pageRows, RequestConfig, wholeList } from "../model/page_model";
 import { type Endpoint, Method } from "../util/http";
 import { type CardCodeRecord, cardImagesOf, cardOfEntry, type OrderCardCodeEntry } from "./goods";
+import type { JsonMap } from "./json_map";
 import { textOf } from "./order";
 import { segment } from "./path_segment";
 
@@ -109,8 +110,6 @@ export const shopOrderApi = {
     method: Method.get,
   }),
 };
-
-type JsonMap = Record<string, any>;
 
 /** A page of the merchant's group buys of one stage, as the list's rows; `loaded` sees the rows after each answer. */
 export const stageListConfig = (status: number, userId: () => string, loaded?: (rows: JsonMap[]) => void) =>

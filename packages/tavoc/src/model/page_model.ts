@@ -2,10 +2,12 @@ import { DataModel } from "brellin/model/data_model";
 import { ChangeNotifier, useListenable } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
 import { useEffect } from "react";
+import type { JsonMap } from "../api/json_map";
 import { dataList, totalRows } from "../util/common_util_helpers";
 import { Method, Request } from "../util/http";
 
-type JsonMap = Record<string, any>;
+/** The rows of a list whose config names no row type. */
+type LooseRow = Record<string, any>;
 
 /** What a config's success step receives. */
 export interface SuccessCallback<T> {
@@ -31,7 +33,7 @@ export interface RequestConfigOptions<T> {
 }
 
 /** One declared request of a list screen, with the model it fills. */
-export class RequestConfig<T = JsonMap> {
+export class RequestConfig<T = LooseRow> {
   readonly name: string;
   readonly path: string | undefined;
   readonly method: Method;
@@ -95,7 +97,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * view first mounts (see `useRequestConfigModel`); refresh, load-more and
  * look-ups go by config name (the first config when no name is given).
  */
-export abstract class RequestConfigModel<T = JsonMap> extends ChangeNotifier {
+export abstract class RequestConfigModel<T = LooseRow> extends ChangeNotifier {
   private configs: RequestConfig<T>[] | undefined;
   /** Per config, bumped by every first load and refresh: answers of an older round are dropped. */
   private readonly rounds = new Map<RequestConfig<T>, number>();
@@ -227,7 +229,7 @@ export abstract class RequestConfigModel<T = JsonMap> extends ChangeNotifier {
  * mount, redraws the view after every completed request, and stops redrawing
  * once the view is gone. Create the state once per view (`useState`).
  */
-export function useRequestConfigModel<M extends RequestConfigModel<any>>(model: M): M {
+export function useRequestConfigModel<M extends ChangeNotifier & { attach(): () => void }>(model: M): M {
   useEffect(() => model.attach(), [model]);
   return useListenable(model);
 }

@@ -8,6 +8,7 @@ import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views";
 import { useEffect, useState } from "react";
 import { accountApi, type CaptchaRecord } from "../api/account";
+import type { JsonMap } from "../api/json_map";
 import { textColor01, textColor05 } from "../config/common_config";
 import { useTheme } from "../config/theme";
 import { showCustomToast } from "../util/custom_toast";
@@ -63,7 +64,7 @@ export class ImageValidationState extends ChangeNotifier {
   async getVerifyCode(): Promise<number> {
     const call = ++this.sent;
     await Request.call(accountApi.verifyCode, {
-      success: (answer) => {
+      success: (answer: JsonMap) => {
         if (call === this.sent) this.dataModel.addObject(resultMap(answer));
       },
       catchError: (msg) => {

@@ -3,10 +3,11 @@ import { ChangeNotifier, useListenable } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
 import { useRouteEntered } from "brellin/widget/route";
 import { useEffect, useState } from "react";
+import type { JsonMap } from "../api/json_map";
 import type { TabBodyModel } from "../widget/nested_scroll_model";
 
 /** The props of every tab body: the tab's model, which holds its rows. */
-export interface TabBodyStateWidget<T = Record<string, any>> {
+export interface TabBodyStateWidget<T = JsonMap> {
   tabModel: TabBodyModel<T>;
 }
 
@@ -15,7 +16,7 @@ export interface TabBodyStateWidget<T = Record<string, any>> {
  * the tab's model, so a body made again shows what the tab has loaded, and
  * loads its first page only while the model is still initial.
  */
-export abstract class TabBodyState<T = Record<string, any>> extends ChangeNotifier {
+export abstract class TabBodyState<T = JsonMap> extends ChangeNotifier {
   private started = false;
 
   constructor(readonly tabModel: TabBodyModel<T>) {
@@ -66,7 +67,7 @@ export abstract class TabBodyState<T = Record<string, any>> extends ChangeNotifi
  * page has come in (its rows never land in the entrance's frames), and
  * redraws on its changes.
  */
-export function useTabBodyState<S extends TabBodyState<any>>(create: () => S): S {
+export function useTabBodyState<S extends TabBodyState<unknown>>(create: () => S): S {
   const [state] = useState(create);
   useListenable(state);
   const entered = useRouteEntered();

@@ -6,6 +6,7 @@ import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { ScrollController } from "brellin/widget/scroll_controller";
 import { buildTitle } from "brellin/widget/views";
 import { type ReactNode, useLayoutEffect, useState } from "react";
+import type { JsonMap } from "../api/json_map";
 import { bgColor, textColor05 } from "../config/common_config";
 import { useTheme } from "../config/theme";
 import { pageRows, RequestConfig, RequestConfigModel, useRequestConfigModel } from "../model/page_model";
@@ -15,8 +16,6 @@ import { safePadding } from "../view/views";
 import { HeaderType, NestedScrollViewPlus } from "../widget/nested_scroll_view_plus";
 import { TabWidget } from "../widget/tab_widget";
 import "./tab_template_page.css";
-
-type Row = Record<string, any>;
 
 /** Frames in which a list shown again may still grow to its former scroll position. */
 const restoreFrames = 10;
@@ -34,8 +33,8 @@ export type RowCallback = (reload?: boolean) => void;
 
 export type TabTemplateHeaderBuilder = (changed: HeaderCallback) => ReactNode;
 export type TabTemplateItemBuilder = (
-  rows: Row[],
-  row: Row,
+  rows: JsonMap[],
+  row: JsonMap,
   index: number,
   changed: RowCallback,
 ) => ReactNode;
@@ -69,7 +68,7 @@ export interface TabRequest {
  * parameters (a parameter "userId" replaces the id). It outlives its view,
  * so a tab shown again keeps its rows without a new request.
  */
-export class TabTemplateChildState extends RequestConfigModel<Row> {
+export class TabTemplateChildState extends RequestConfigModel<JsonMap> {
   /** The list's scrolling; where it stood is kept while the tab's page is away. */
   readonly scroll = new ScrollController();
   private offset = 0;
@@ -105,10 +104,10 @@ export class TabTemplateChildState extends RequestConfigModel<Row> {
     return this.tab.model;
   }
 
-  protected get requestConfigs(): RequestConfig<Row>[] {
+  protected get requestConfigs(): RequestConfig<JsonMap>[] {
     const { url, method, isEncryp } = this.tab;
     return [
-      new RequestConfig<Row>({
+      new RequestConfig<JsonMap>({
         name: "请求列表",
         method: method ?? Method.get,
         isAwait: true,
@@ -146,7 +145,7 @@ export interface TabTemplateChildPageProps {
 }
 
 /** A row without a builder: its JSON text on a card. */
-function defaultItem(row: Row): ReactNode {
+function defaultItem(row: JsonMap): ReactNode {
   return PWidget.container(
     PWidget.text(JSON.stringify(row), [textColor05()], { isOf: false }),
     [null, null, bgColor()],
@@ -170,7 +169,7 @@ export function TabTemplateChildPage({
   useLayoutEffect(() => state.restoreScroll(), [state]);
   const model = state.dataModel;
   const [top, bottom, left, right] = safePadding(12);
-  const rows = (list: Row[], hasNext: boolean, withHeader: boolean) => (
+  const rows = (list: JsonMap[], hasNext: boolean, withHeader: boolean) => (
     <MyListView
       itemCount={list.length}
       type={ListViewType.Separated}

@@ -1,6 +1,8 @@
 import { flog, lunTelURL } from "brellin/util/utils";
+import { isMap } from "brellin/util/utils_log";
 import { showDraggableSheet } from "brellin/widget/views/dialogs";
 import { createElement, type ReactNode } from "react";
+import type { JsonMap } from "../api/json_map";
 import { settings } from "../config/settings";
 import { clipboard } from "../platform/clipboard";
 import { snapshot } from "../platform/snapshot";
@@ -9,7 +11,13 @@ import { showCustomToast } from "./custom_toast";
 /** Small helpers that screens of every area call. */
 
 /** The answer map of a backend call. */
-type Answer = Record<string, any> | null | undefined;
+type Answer = JsonMap | null | undefined;
+
+/** The `result` map of an answer; none when it is no map. */
+const resultOf = (answer: Answer): JsonMap | undefined => {
+  const result = answer?.result;
+  return isMap(result) ? result : undefined;
+};
 
 /** True unless the value is absent, the empty text or the text "null"; "0", 0 and [] count as present. */
 export function isNotNull(value: unknown): boolean {
@@ -17,14 +25,14 @@ export function isNotNull(value: unknown): boolean {
 }
 
 /** The rows of a paged answer (`result.data`); an empty list when missing. */
-export function dataList<T = Record<string, any>>(answer: Answer): T[] {
-  const rows = answer?.result?.data;
+export function dataList<T = JsonMap>(answer: Answer): T[] {
+  const rows = resultOf(answer)?.data;
   return Array.isArray(rows) ? rows : [];
 }
 
 /** The row count over all pages of a paged answer (`result.totalRows`); 0 when missing. */
-export function totalRows(answer: Answer): number {
-  return answer?.result?.totalRows ?? 0;
+export function totalRows(answer: Answer): unknown {
+  return resultOf(answer)?.totalRows ?? 0;
 }
 
 /** A new list with the builder's result for (index, element) of each element. */
@@ -33,7 +41,7 @@ export function listGenerate<E, R>(list: readonly E[], builder: (index: number, 
 }
 
 /** The option label of a goods card: "3盒" for `optionHe` 3, "" without an option. */
-export function getGoodsOption(goods: Record<string, any>): string {
+export function getGoodsOption(goods: { optionHe?: unknown }): string {
   return isNotNull(goods.optionHe) ? `${goods.optionHe}盒` : "";
 }
 
@@ -76,7 +84,7 @@ export function formatDuration(durationMs?: number | null): string {
  * read as a number, give "0.0". A price the backend sent as a number reads
  * as its text.
  */
-export function toDouble(text: string | number | null | undefined, digits = 1): string {
+export function toDouble(text: unknown, digits = 1): string {
   const source = String(text ?? "");
   const value = source.trim() === "" ? Number.NaN : Number(source);
   return Number.isFinite(value) ? value.toFixed(digits) : "0.0";
@@ -90,7 +98,7 @@ const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
  * backend) without blanks or control characters; else null.
  */
 export function payCodeOf(answer: Answer): string | null {
-  const code = answer?.result?.qr_code;
+  const code = resultOf(answer)?.qr_code;
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
   if (typeof code !== "string" || code === "" || /[\s\u0000-\u001f\u007f]/.test(code)) return null;
   let url: URL;

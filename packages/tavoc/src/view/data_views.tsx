@@ -2,6 +2,9 @@ import { PWidget } from "brellin/widget/p_widget";
 import { jumpPage } from "brellin/widget/route";
 import type { ReactElement } from "react";
 import { couponApi } from "../api/coupon";
+import type { JsonMap } from "../api/json_map";
+import { textOf } from "../api/order";
+import { isMap } from "../api/shop";
 import { bgColor, brightnessIndex, textColor, themeColor } from "../config/common_config";
 import { withOpacity } from "../config/theme";
 import { groupBuyCompleted, progressRatio } from "../model/goods_card_item";
@@ -19,13 +22,11 @@ import { avatarView, btnView, rightJtView, svgIcon } from "./views";
 import { glyphs } from "./views_icons";
 import "./data_views.css";
 
-type Row = Record<string, any>;
-
 const white = 0xffffffff;
 const red = 0xfff44336;
 const shade = 0x8a000000;
 
-const openGoods = (m: Row) => void jumpPage(<ProductDetailsPage goodsMap={m} />);
+const openGoods = (m: JsonMap) => void jumpPage(<ProductDetailsPage goodsMap={m} />);
 
 /** A text of the map, or the empty text when absent. */
 const span = (value: unknown, style: readonly (number | boolean)[]) =>
@@ -48,7 +49,7 @@ export interface GoodsListItemOptions {
 
 /** The wide goods row of list[index]: cover at the left, title, price and progress at the right. */
 export function buildGoodsListItem(
-  list: readonly Row[],
+  list: readonly JsonMap[],
   _item: unknown,
   index: number,
   {
@@ -133,7 +134,7 @@ export function buildGoodsListItem(
 }
 
 /** The tall goods card of the waterfall grids; the list and the index are not read. */
-export function buildGoodsGridItem(_list: unknown, m: Row, _index: number): ReactElement {
+export function buildGoodsGridItem(_list: unknown, m: JsonMap, _index: number): ReactElement {
   const finished = m.status === groupBuyCompleted;
   const text = textColor();
   const dim = textColor(0.75);
@@ -167,7 +168,7 @@ export function buildGoodsGridItem(_list: unknown, m: Row, _index: number): Reac
       ]);
   const shop = PWidget.container(
     PWidget.row([
-      avatarView({ url: m.shopIcon ?? "", size: 24 }),
+      avatarView({ url: textOf(m.shopIcon), size: 24 }),
       PWidget.boxw(8),
       PWidget.text(m.shopName, [text, 12], { exp: true, max: 1 }),
       rightJtView(12, textColor(0.5)),
@@ -229,7 +230,7 @@ function couponPart(side: "left" | "right", picture: string, tint: number | null
 }
 
 /** Collects the coupon behind the login gate; `received` runs after "领取成功". */
-function receiveCoupon(coupon: Row, received: () => void): void {
+function receiveCoupon(coupon: JsonMap, received: () => void): void {
   userPro().isLoginFun(() => {
     void Request.call(couponApi.receive, {
       data: { ids: [coupon.id] },
@@ -250,11 +251,11 @@ function receiveCoupon(coupon: Row, received: () => void): void {
  * `isMy` (the user's own coupons) there is no button.
  */
 export function buildCouponCardView(
-  coupon: Row,
+  coupon: unknown,
   received: () => void,
   { isMy = false }: { isMy?: boolean } = {},
 ): ReactElement {
-  const c = coupon ?? {};
+  const c = isMap(coupon) ? coupon : {};
   const merchant = c.couponSource === merchantCoupon;
   const dark = brightnessIndex() === 0;
   const text = textColor();

@@ -3,10 +3,9 @@ import { RefresherWidget } from "brellin/widget/refresher_widget";
 import { ScrollView } from "brellin/widget/scroll_view";
 import { noDataView } from "brellin/widget/views";
 import type { ReactNode } from "react";
+import type { JsonMap } from "../api/json_map";
 import { kPhysics } from "../config/common_config";
 import { buildSliverGrid } from "./custom_sliver_views";
-
-type Row = Record<string, any>;
 
 /**
  * A tab's goods cards in a grid that pages on pull-up (pull-down is the
@@ -14,9 +13,9 @@ type Row = Record<string, any>;
  * `bottom` below them.
  */
 export function goodsGridBody(
-  model: DataModel<Row>,
+  model: DataModel<JsonMap>,
   loadMore: () => Promise<number>,
-  card: (m: Row, index: number) => ReactNode,
+  card: (m: JsonMap, index: number) => ReactNode,
   headers: ReactNode = null,
   bottom = 12,
 ) {

@@ -1,12 +1,11 @@
 import type { ReactElement } from "react";
-
-type Row = Record<string, any>;
+import type { JsonMap } from "../api/json_map";
 
 /**
  * The goods grid card, for screens that goods cards open (the storefront):
  * they take it from here so that the card and the screen need not import
  * each other. The card's module installs it.
  */
-export const goodsGridSlot: { build: (list: unknown, m: Row, index: number) => ReactElement | null } = {
+export const goodsGridSlot: { build: (list: unknown, m: JsonMap, index: number) => ReactElement | null } = {
   build: () => null,
 };

@@ -1,14 +1,13 @@
 import type { ReactElement, ReactNode } from "react";
+import type { JsonMap } from "../api/json_map";
 import { TabWidget } from "../widget/tab_widget";
 import { buildGoodsListItem } from "./data_views";
-
-type Row = Record<string, any>;
 
 /**
  * How a group-buy cell opens the buyers' orders without importing their
  * screen: that screen's module installs its opener here when it loads.
  */
-export const shopOrderInfoLink: { current: ((tab: number, row: Row) => void) | null } = { current: null };
+export const shopOrderInfoLink: { current: ((tab: number, row: JsonMap) => void) | null } = { current: null };
 
 export interface MyShopOrderViewOptions {
   btnFun?: () => void;
@@ -21,7 +20,7 @@ export interface MyShopOrderViewOptions {
 /** The merchant's group-buy cell: cover, title, price and one button (by default the buyers' orders). */
 export function myShopOrderView(
   tab: number,
-  list: readonly Row[],
+  list: readonly JsonMap[],
   index: number,
   {
     btnFun,

@@ -1,9 +1,10 @@
 import { DataModel, DataModelFlag } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import type { TabController } from "brellin/widget/tab_controller";
+import type { JsonMap } from "../api/json_map";
 
 /** The state of one tab of a tabbed page; owned by the screen, it outlives the tab's bodies. */
-export class TabBodyModel<T = Record<string, any>> {
+export class TabBodyModel<T = JsonMap> {
   readonly index: number;
   readonly title: string;
   readonly extra: unknown;

@@ -4,16 +4,14 @@ import { pop } from "brellin/util/utils";
 import { jumpPage } from "brellin/widget/route";
 import { createElement } from "react";
 import { type OrderCardCodeEntry, revealCards } from "../../api/goods";
+import type { JsonMap } from "../../api/json_map";
 import { orderApi } from "../../api/order";
+import { isMap } from "../../api/shop";
 import { userId } from "../../provider/provider_config";
 import { showCustomToast } from "../../util/custom_toast";
 import { Request } from "../../util/http";
 import { OrderInfoPage } from "../my/order/order_info_page";
 import { CardDensityDynamicEffectPage } from "./card_density_dynamic_effect_page";
-
-type JsonMap = Record<string, unknown>;
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
  * The payment check after the return from the payment app: three seconds of
@@ -94,7 +92,10 @@ export class CheckOrderIsPayState extends ChangeNotifier {
     await Request.call(orderApi.checkOrderIsPay, {
       data: { orderId: this.orderId },
       // Only the number 1 is paid; a text or anything else is not.
-      success: (answer) => model.addObject(Number.isSafeInteger(answer.result) ? answer.result : 0),
+      success: (answer: JsonMap) => {
+        const paid = answer.result;
+        model.addObject(typeof paid === "number" && Number.isSafeInteger(paid) ? paid : 0);
+      },
       catchError: (message) => model.toError(message),
     });
     this.redraw();
@@ -105,7 +106,7 @@ export class CheckOrderIsPayState extends ChangeNotifier {
     const model = this.orderDetailModel;
     await Request.call(orderApi.getOrderDetail, {
       data: { userId: userId(), orderId: this.orderId },
-      success: (answer) => model.addObject(isMap(answer.result) ? answer.result : {}),
+      success: (answer: JsonMap) => model.addObject(isMap(answer.result) ? answer.result : {}),
       catchError: (message) => model.toError(message),
     });
     this.redraw();

@@ -6,6 +6,7 @@ import { ScrollView } from "brellin/widget/scroll_view";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
 import type { BoxRecord, GroupBuyRecord } from "../../api/goods";
+import type { JsonMap } from "../../api/json_map";
 import { textOf } from "../../api/order";
 import { textColor, themeColor } from "../../config/common_config";
 import { useTheme } from "../../config/theme";
@@ -23,9 +24,8 @@ import { ConfirmOrderGoodsCardWidget } from "./confirm_order_goods_card_widget";
 import { ConfirmOrderState } from "./confirm_order_state";
 import { SelectPayWidget, tickMark } from "./select_pay_widget";
 import "./confirm_order_page.css";
-import { riskText } from "./risk_notice";
 
-type JsonMap = Record<string, any>;
+import { riskText } from "./risk_notice";
 
 const red = 0xfff23030;
 const white = 0xffffffff;

@@ -6,6 +6,7 @@ import { showTc } from "brellin/widget/views/dialogs";
 import { createElement } from "react";
 import type { BoxRecord, GroupBuyRecord } from "../../api/goods";
 import { goodsApi, unitPriceOf } from "../../api/goods";
+import type { JsonMap } from "../../api/json_map";
 import {
   centsOf,
   isUsable,
@@ -16,6 +17,7 @@ import {
   textOf,
   yuanText,
 } from "../../api/order";
+import { isMap } from "../../api/shop";
 import { appLifecycle } from "../../platform/app_lifecycle";
 import { AppProvider } from "../../provider/app_provider";
 import { lookup, userId, userPro } from "../../provider/provider_config";
@@ -26,10 +28,6 @@ import { AddressPage } from "../my/address/address_page";
 import { CheckOrderIsPayPage } from "./check_order_is_pay_page";
 import { SelectCouponPage } from "./select_coupon_page";
 
-type JsonMap = Record<string, any>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 const isEmpty = (map: JsonMap) => Object.keys(map).length === 0;
 
 /**
@@ -122,7 +120,7 @@ export class ConfirmOrderState extends ChangeNotifier {
 
   async getOrderCoupons(shopId: unknown, groupId: unknown): Promise<number> {
     await Request.call(orderApi.getOrderCoupons(shopId, groupId, this.count), {
-      success: (answer) => {
+      success: (answer: JsonMap) => {
         const rows = answer.result ?? [];
         if (!Array.isArray(rows)) throw new Error("the order coupons are not a list");
         this.couponModel.addList(rows, true, 0);
@@ -204,7 +202,7 @@ export class ConfirmOrderState extends ChangeNotifier {
     await Request.call(orderApi.addGoodsOrder, {
       data: this.orderBody,
       isLoading: true,
-      success: (answer) => {
+      success: (answer: JsonMap) => {
         const result: PayOrderResult = isMap(answer.result) ? answer.result : {};
         const id = textOf(result.orderId);
         if (id === "" || id === "null") {

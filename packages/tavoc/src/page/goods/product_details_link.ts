@@ -1,4 +1,4 @@
-type JsonMap = Record<string, any>;
+import type { JsonMap } from "../../api/json_map";
 
 /**
  * How screens that the product page leads to (the order detail, through

@@ -11,6 +11,7 @@ import { ScrollView } from "brellin/widget/scroll_view";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { buyerMask, priceText } from "../../api/goods";
+import type { JsonMap } from "../../api/json_map";
 import { textColor, themeColor } from "../../config/common_config";
 import { cssColor, useTheme } from "../../config/theme";
 import { AppProvider } from "../../provider/app_provider";
@@ -39,9 +40,8 @@ import { productDetailsLink } from "./product_details_link";
 import { ProductDetailsState } from "./product_details_state";
 import { ShopCardInfoWidget } from "./shop_card_info_widget";
 import "./product_details_page.css";
-import { riskText } from "./risk_notice";
 
-type JsonMap = Record<string, any>;
+import { riskText } from "./risk_notice";
 
 const white = 0xffffffff;
 const black = 0xff000000;

@@ -20,6 +20,7 @@ import {
   readDetail,
   unitPriceOf,
 } from "../../api/goods";
+import type { JsonMap } from "../../api/json_map";
 import { isMap } from "../../api/shop";
 import { userId, userPro } from "../../provider/provider_config";
 import { showCustomToast } from "../../util/custom_toast";
@@ -27,8 +28,6 @@ import { Request } from "../../util/http";
 import { CardRemovalReportPage } from "../my/order/card_removal_report_page";
 import { ShimingPage } from "../my/setup/account_security/shiming_page";
 import { ConfirmOrderPage } from "./confirm_order_page";
-
-type JsonMap = Record<string, any>;
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const sameId = (a: BoxRecord, b: BoxRecord) => textOf(a.id) === textOf(b.id);
@@ -168,7 +167,7 @@ export class ProductDetailsState extends ChangeNotifier {
     const latest = () => serial === this.requestSerial;
     // A loaded detail without an id still reloads the group buy the page was opened on.
     await Request.call(goodsApi.getInfo(this.goodsInfo.id ?? this.goodsMap.id), {
-      success: (answer) => {
+      success: (answer: JsonMap) => {
         if (!latest()) return;
         this.dataModel.addObject(isMap(answer.result) ? answer.result : {});
         // A later end brought by a reload reopens the sale.

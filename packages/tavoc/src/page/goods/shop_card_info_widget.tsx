@@ -1,5 +1,6 @@
 import { PWidget } from "brellin/widget/p_widget";
 import { jumpPage } from "brellin/widget/route";
+import type { JsonMap } from "../../api/json_map";
 import { textColor, themeColor } from "../../config/common_config";
 import { useTheme } from "../../config/theme";
 import { userPro } from "../../provider/provider_config";
@@ -7,8 +8,6 @@ import { copyContent, isNotNull } from "../../util/common_util_helpers";
 import { avatarView, generalBgView } from "../../view/views_rows";
 import { BooleanStateWidget } from "../../widget/boolean_state_widget";
 import { ShopHomePage } from "../home/shop_home_page";
-
-type JsonMap = Record<string, any>;
 
 const textOf = (value: unknown, empty = ""): string =>
   value === undefined || value === null ? empty : String(value);

@@ -1,5 +1,6 @@
 import { DataModel } from "brellin/model/data_model";
 import { couponApi } from "../../api/coupon";
+import type { JsonMap } from "../../api/json_map";
 import { isMap } from "../../api/shop";
 import { dataList, totalRows } from "../../util/common_util_helpers";
 import { Request } from "../../util/http";
@@ -48,7 +49,7 @@ export class CouponChildState extends TabBodyState {
       });
     await Request.call(couponApi.centerPage(page), {
       data: { couponSource: this.couponSource },
-      success: current((answer: Record<string, any>) => {
+      success: current((answer: JsonMap) => {
         model.addList(dataList(answer).filter(isMap), isRef, totalRows(answer));
       }),
       catchError: current(() => model.toError(couponLoadFailed)),

@@ -2,11 +2,10 @@ import { dateTimeText } from "brellin/util/utils";
 import { PhotoView } from "brellin/widget/photo_widget";
 import { jumpPage } from "brellin/widget/route";
 import { createElement } from "react";
+import type { JsonMap } from "../../api/json_map";
 import { goodsCardsConfig, isMap, readHighlight } from "../../api/shop";
 import { RequestConfigModel } from "../../model/page_model";
 import { dataList, totalRows } from "../../util/common_util_helpers";
-
-type JsonMap = Record<string, any>;
 
 /** The strip always shows this many tiles when the shop has highlights. */
 export const stripTileCount = 15;

@@ -6,6 +6,7 @@ import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { ScrollView } from "brellin/widget/scroll_view";
 import { buildClassicHeader, buildCustomFooter, buildTitle } from "brellin/widget/views";
 import { useState } from "react";
+import type { JsonMap } from "../../api/json_map";
 import { readHighlight } from "../../api/shop";
 import { bgColor, kPhysics, sbColor, textColor, textColor075 } from "../../config/common_config";
 import { useTheme, withOpacity } from "../../config/theme";
@@ -15,8 +16,6 @@ import { AutoScrollRow } from "../../widget/auto_scroll_row";
 import { InkWellWidget } from "../../widget/ink_well_widget";
 import { ExcitingMomentsState, ExcitingMomentsWidgetState, highlightTime } from "./exciting_moments_state";
 import "./exciting_moments_page.css";
-
-type JsonMap = Record<string, any>;
 
 const white = 0xffffffff;
 const white50 = withOpacity(white, 0.5);

@@ -2,6 +2,7 @@ import { DataModel } from "brellin/model/data_model";
 import { jumpPage } from "brellin/widget/route";
 import { createElement } from "react";
 import { homeApi } from "../../api/home";
+import type { JsonMap } from "../../api/json_map";
 import { isMap } from "../../api/shop";
 import { goodsCardItem } from "../../model/goods_card_item";
 import { AdvertPlate, AppProvider } from "../../provider/app_provider";
@@ -13,8 +14,6 @@ import { TabBodyState } from "../tab_body_state";
 import { AssemblePage } from "./assemble_page";
 import { CouponPage } from "./coupon_page";
 import { ShopListPage } from "./shop_list_page";
-
-type JsonMap = Record<string, any>;
 
 /** The tabs of the home tab, read once: "关注", "全部", then one per home category. */
 export function homeTabs(): TabBodyModel[] {

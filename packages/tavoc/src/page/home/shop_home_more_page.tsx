@@ -4,6 +4,7 @@ import { type IconGlyph, PWidget } from "brellin/widget/p_widget";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views";
 import { type ReactNode, useState } from "react";
+import type { JsonMap } from "../../api/json_map";
 import { bgColor, textColor, textColor05, themeColor } from "../../config/common_config";
 import { useTheme } from "../../config/theme";
 import { isNotNull } from "../../util/common_util_helpers";
@@ -22,7 +23,7 @@ const copyGlyph: IconGlyph = {
 
 export interface ShopHomeMorePageProps {
   /** The storefront's shown shop map itself: a follow change here shows there. */
-  shopMap: Record<string, any>;
+  shopMap: JsonMap;
 }
 
 const card = (child: ReactNode, pd: number) =>

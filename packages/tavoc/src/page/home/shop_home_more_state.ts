@@ -1,14 +1,13 @@
 import { PhotoView } from "brellin/widget/photo_widget";
 import { jumpPage } from "brellin/widget/route";
 import { createElement } from "react";
+import type { JsonMap } from "../../api/json_map";
 import { readShop, type ShopRecord, shopHighlightApi } from "../../api/shop";
 import { copyContent, isNotNull } from "../../util/common_util_helpers";
 import { showCustomToast } from "../../util/custom_toast";
 import { Request } from "../../util/http";
 import { type CaptchaCode, ImageValidationPage } from "../image_validation_page";
 import { flipFollow, isOwnShop } from "./shop_follow";
-
-type JsonMap = Record<string, any>;
 
 /** "店铺详情" of the shop map the storefront shows; a follow here writes into that very map. */
 export class ShopHomeMoreState {
@@ -59,7 +58,7 @@ export class ShopHomeMoreState {
     await Request.call(shopHighlightApi.licenseImg, {
       data: { shopId: this.shopId, uuid, code },
       isLoading: true,
-      success: (answer) => {
+      success: (answer: JsonMap) => {
         if (typeof answer.result === "string" && answer.result !== "") image = answer.result;
         else showCustomToast("未知错误");
       },

@@ -5,6 +5,7 @@ import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { TweenWidget } from "brellin/widget/tween_widget";
 import { buildTitle } from "brellin/widget/views";
 import { type ReactNode, useEffect, useState } from "react";
+import type { JsonMap } from "../../api/json_map";
 import { bgColor, kPhysics, textColor } from "../../config/common_config";
 import { useTheme, withOpacity } from "../../config/theme";
 import { avatarView, gdFun, rightJtView, svgIcon, tabBarView } from "../../view/views";
@@ -35,7 +36,7 @@ const white90 = withOpacity(white, 0.9);
 
 export interface ShopHomePageProps {
   /** The opening shop map: "id" or "shopId", with "shopName" and "shopCover" when known. */
-  shopMap: Record<string, any>;
+  shopMap: JsonMap;
 }
 
 shopHomeLink.current = (shop) => void jumpPage(<ShopHomePage shopMap={shop} />);

@@ -6,6 +6,7 @@ import { jumpPage } from "brellin/widget/route";
 import { ScrollController } from "brellin/widget/scroll_controller";
 import { buildShowDialog } from "brellin/widget/views/dialogs";
 import { createElement } from "react";
+import type { JsonMap } from "../../api/json_map";
 import { isMap, readShop, type ShopRecord, shopApi } from "../../api/shop";
 import { goodsCardItem } from "../../model/goods_card_item";
 import { userPro } from "../../provider/provider_config";
@@ -19,8 +20,6 @@ import { shopLevelMap } from "../my/shop_admin/shop_level";
 import { TabBodyState } from "../tab_body_state";
 import { flipFollow, isOwnShop } from "./shop_follow";
 import { ShopHomeMorePage } from "./shop_home_more_page";
-
-type JsonMap = Record<string, any>;
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 

@@ -5,6 +5,8 @@ import { jumpPage } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views";
 import { type ReactNode, useState } from "react";
+import type { JsonMap } from "../../api/json_map";
+import type { ShopGoodsTile, ShopRow, StripShopRow } from "../../api/shop";
 import {
   bgColor,
   brightnessIndex,
@@ -33,8 +35,6 @@ import {
 } from "./shop_list_state";
 import "./shop_list_page.css";
 
-type JsonMap = Record<string, any>;
-
 const white = 0xffffffff;
 const openShop = (shop: JsonMap) => void jumpPage(<ShopHomePage shopMap={shop} />);
 
@@ -42,7 +42,7 @@ export interface ShopListPageProps {
   /** The followed shops (a tab of the home tab) or the merchant hall "商户展览馆". */
   followed: boolean;
   /** As a tab: its model, which keeps the list while the tab is away. */
-  tabModel?: TabBodyModel<any>;
+  tabModel?: TabBodyModel<unknown>;
 }
 
 /** The followed shops, or the merchant hall with its new and popular shops above every shop. */
@@ -54,7 +54,7 @@ export function ShopListPage({ followed, tabModel }: ShopListPageProps) {
 }
 
 function FollowedList({ state }: { state: ShopListState }) {
-  const model = state.dataModelGet(shopsName);
+  const model = state.shopsModel;
   return (
     <AnimatedSwitchBuilder
       dataModel={model}
@@ -76,7 +76,7 @@ function FollowedList({ state }: { state: ShopListState }) {
 }
 
 function Hall({ state }: { state: ShopListState }) {
-  const model = state.dataModelGet(shopsName);
+  const model = state.shopsModel;
   const [top, bottom, left, right] = safePadding(12);
   return (
     <ScaffoldWidget
@@ -117,7 +117,7 @@ function Hall({ state }: { state: ShopListState }) {
 }
 
 /** A strip card of the hall: a heading and a row of shop tiles. */
-function ShopCardView({ title, shops }: { title: string; shops: JsonMap[] }) {
+function ShopCardView({ title, shops }: { title: string; shops: StripShopRow[] }) {
   const gd = brightnessIndex() === 0 ? PFun.tbGd(bgColor(), sbColor()) : PFun.tbGd(0xffebefff, bgColor());
   return PWidget.container(
     PWidget.column([
@@ -135,14 +135,14 @@ function ShopCardView({ title, shops }: { title: string; shops: JsonMap[] }) {
   );
 }
 
-function ShopTile({ shop }: { shop: JsonMap }) {
+function ShopTile({ shop }: { shop: StripShopRow }) {
   return (
     <div className="shop-tile">
       <InkWellWidget
         radius={4}
         onTap={() => openShop(shop)}
         child={PWidget.ccolumn([
-          PWidget.wrapperImage(String(shop.shopIcon ?? ""), { ar: 1, br: 999, isNull: true }),
+          PWidget.wrapperImage(shop.shopIcon, { ar: 1, br: 999, isNull: true }),
           PWidget.boxh(8),
           PWidget.text(shop.shopName, [textColor()], { max: 1 }),
         ])}
@@ -152,13 +152,13 @@ function ShopTile({ shop }: { shop: JsonMap }) {
 }
 
 /** One shop: avatar, name, counts and the follow button, over a strip of its group buys. */
-export function ShopItemView({ row }: { row: JsonMap }) {
+export function ShopItemView({ row }: { row: ShopRow }) {
   useTheme();
-  const goods: JsonMap[] = row.goodsList ?? [];
+  const goods = row.goodsList;
   const counts = `粉丝\t${row.fans}\t|\t在售\t${row.group}`;
   const header = PWidget.container(
     PWidget.row([
-      avatarView({ url: String(row.shopIcon ?? ""), size: 32 }),
+      avatarView({ url: row.shopIcon, size: 32 }),
       PWidget.boxw(8),
       PWidget.column(
         [
@@ -173,7 +173,7 @@ export function ShopItemView({ row }: { row: JsonMap }) {
     { pd: [0, goods.length === 0 ? 12 : 0, 12, 12] },
   );
   return (
-    <div role="group" aria-label={String(row.shopName ?? "")}>
+    <div role="group" aria-label={row.shopName}>
       <InkWellWidget
         radius={8}
         color={bgColor()}
@@ -190,7 +190,7 @@ export function ShopItemView({ row }: { row: JsonMap }) {
   );
 }
 
-function GoodsTile({ tile }: { tile: JsonMap }) {
+function GoodsTile({ tile }: { tile: ShopGoodsTile }) {
   return (
     <div className="goods-tile">
       <InkWellWidget
@@ -224,7 +224,7 @@ function GoodsTile({ tile }: { tile: JsonMap }) {
 }
 
 /** "关注" / "已关注" over the row's "isSocialTie". */
-function FollowButton({ row }: { row: JsonMap }) {
+function FollowButton({ row }: { row: ShopRow }) {
   return (
     <BooleanStateWidget
       data={row}

@@ -1,11 +1,18 @@
 import { countOf, DataModel } from "brellin/model/data_model";
-import { type HotShopsResult, isMap, readShop, shopApi } from "../../api/shop";
+import type { JsonMap } from "../../api/json_map";
+import {
+  type HotShopsResult,
+  isMap,
+  readShop,
+  type ShopGoodsTile,
+  type ShopRow,
+  type StripShopRow,
+  shopApi,
+} from "../../api/shop";
 import { RequestConfig, RequestConfigModel } from "../../model/page_model";
 import { userPro } from "../../provider/provider_config";
 import { dataList, toDouble, totalRows } from "../../util/common_util_helpers";
 import type { TabBodyModel } from "../../widget/nested_scroll_model";
-
-type JsonMap = Record<string, any>;
 
 const red500 = 0xfff44336;
 const blue500 = 0xff2196f3;
@@ -13,7 +20,7 @@ const blue500 = 0xff2196f3;
 const onSale = 2;
 
 /** A goods tile of a shop row, from one short group-buy row of the shop's "groups". */
-export function goodsTile(group: JsonMap): JsonMap {
+export function goodsTile(group: JsonMap): ShopGoodsTile {
   const selling = countOf(group.status) === onSale;
   return {
     id: group.id,
@@ -26,7 +33,7 @@ export function goodsTile(group: JsonMap): JsonMap {
 }
 
 /** A shop row of a shop page: the record's own keys with what the row shows. */
-export function shopRow(record: JsonMap): JsonMap {
+export function shopRow(record: JsonMap): ShopRow {
   const shop = readShop(record);
   return {
     ...record,
@@ -41,7 +48,7 @@ export function shopRow(record: JsonMap): JsonMap {
 }
 
 /** A shop of the hall's strips. */
-export function stripShop(record: JsonMap): JsonMap {
+export function stripShop(record: JsonMap): StripShopRow {
   const shop = readShop(record);
   return { ...record, shopId: shop.shopId, shopName: shop.shopName, shopIcon: shop.shopCover };
 }
@@ -78,7 +85,7 @@ export const newShopsName = "获取新店";
 export const shopsName = "获取店铺";
 
 /** The shop lists: the followed shops (first page only) or the merchant hall with its strips. */
-export class ShopListState extends RequestConfigModel {
+export class ShopListState extends RequestConfigModel<JsonMap> {
   constructor(readonly followed: boolean) {
     super();
   }
@@ -104,8 +111,13 @@ export class ShopListState extends RequestConfigModel {
     return hotShopsOf(this.dataModelGet(newShopsName).object);
   }
 
-  get shops(): JsonMap[] {
-    return this.dataModelGet(shopsName).list;
+  /** The shops' model; its config fills it with shop rows only. */
+  get shopsModel(): DataModel<ShopRow> {
+    return this.dataModelGet(shopsName) as DataModel<ShopRow>;
+  }
+
+  get shops(): ShopRow[] {
+    return this.shopsModel.list;
   }
 
   /** The hall's pull-down: the strips first, then the shops, whose flag it answers. */
@@ -115,13 +127,13 @@ export class ShopListState extends RequestConfigModel {
   }
 }
 
-const kept = new WeakMap<TabBodyModel<any>, { round: number; state: ShopListState }>();
+const kept = new WeakMap<TabBodyModel<unknown>, { round: number; state: ShopListState }>();
 
 /**
  * The state of the followed shops shown as a tab: kept while the tab is away,
  * made anew once the tab's model was reset by a refresh.
  */
-export function followedStateOf(tabModel: TabBodyModel<any>): ShopListState {
+export function followedStateOf(tabModel: TabBodyModel<unknown>): ShopListState {
   const entry = kept.get(tabModel);
   if (entry && entry.round === tabModel.round) return entry.state;
   const state = new ShopListState(true);

@@ -6,6 +6,7 @@ import { jumpPage } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { showTc } from "brellin/widget/views/dialogs";
 import { type ReactNode, useState } from "react";
+import type { JsonMap } from "../../api/json_map";
 import { LiveStatus, liveListConfig, liveStatusMap, liveStatusOf } from "../../api/live";
 import { bgColor, textColor } from "../../config/common_config";
 import { useTheme } from "../../config/theme";
@@ -21,8 +22,6 @@ import { videoAddress } from "../video/video_address";
 import { VideoWidget } from "../video/video_widget";
 import { LiveInfoPage } from "./live_info_page";
 import "./live_child_page.css";
-
-type JsonMap = Record<string, any>;
 
 /** The catalogue's tabs, in order; a tab's position is its list's index. */
 const tabList = ["全部直播", "正在直播", "直播回放", "我的直播"] as const;

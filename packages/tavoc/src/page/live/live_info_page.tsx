@@ -10,6 +10,7 @@ import { VelocityTracker } from "brellin/widget/velocity_tracker";
 import { padd, size } from "brellin/widget/views/geometry";
 import { buildLoad, errorView } from "brellin/widget/views/state_views";
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { JsonMap } from "../../api/json_map";
 import { kPhysics, lunboImg, themeColor } from "../../config/common_config";
 import { useTheme } from "../../config/theme";
 import { LiveMessageModel, MessageType } from "../../model/live_message_model";
@@ -25,8 +26,6 @@ import { LivePlayPage } from "./live_play_page";
 import { liveRoomLink } from "./live_room_link";
 import { MessageItemWidget } from "./message_item_widget";
 import "./live_info_page.css";
-
-type JsonMap = Record<string, any>;
 
 const white = 0xffffffff;
 const shade = 0x80000000;

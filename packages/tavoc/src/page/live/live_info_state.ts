@@ -3,7 +3,9 @@ import { ChangeNotifier } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
 import { Curves } from "brellin/widget/route/curves";
 import { showTc } from "brellin/widget/views/dialogs";
+import type { JsonMap } from "../../api/json_map";
 import { livePaths, readLiveRecord } from "../../api/live";
+import { isMap } from "../../api/shop";
 import { LiveMessageModel, MessageType } from "../../model/live_message_model";
 import { VideoMirrorMode } from "../../platform/rtc_engine";
 import type { LiveRoom } from "../../provider/live_provider";
@@ -13,11 +15,6 @@ import { Method, Request } from "../../util/http";
 import { MorePopupPage, moreItems } from "./more_popup_page";
 import { SendCommentWidget } from "./send_comment_widget";
 import { showShoppingBag } from "./shopping_bag_page";
-
-type JsonMap = Record<string, any>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -164,7 +161,7 @@ export class LiveInfoState extends ChangeNotifier implements LiveRoom {
     } else {
       await Request.send(livePaths.getLiveInfo(this.liveId), {
         method: Method.get,
-        success: (answer) => {
+        success: (answer: JsonMap) => {
           if (current()) this.liveDm.addObject(isMap(answer.result) ? answer.result : {});
         },
         catchError: (message) => {

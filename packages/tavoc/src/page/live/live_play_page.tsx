@@ -2,6 +2,7 @@ import { DataModel, DataModelFlag } from "brellin/model/data_model";
 import { useListenable } from "brellin/util/change_notifier";
 import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
 import { useEffect, useRef, useState } from "react";
+import type { JsonMap } from "../../api/json_map";
 import type { RtcEngineMaker } from "../../platform/rtc_engine";
 import { rtcEngines } from "../../platform/rtc_engines";
 import { type LivePlayOptions, LivePlayState, type VideoViewController } from "./live_play_state";
@@ -39,7 +40,7 @@ export function LivePlayPage(props: LivePlayOptions) {
   useEffect(() => {
     // Set up once per mount from the first props; messages go to the latest handler.
     const { isPushFlow, remoteUid, frameRate } = latest.current;
-    const onMessage = (map: Record<string, any>) => latest.current.onMessage?.(map);
+    const onMessage = (map: JsonMap) => latest.current.onMessage?.(map);
     const layer = new LivePlayState({ isPushFlow, remoteUid, frameRate, onMessage }, engineMaker);
     setState(layer);
     void layer.setUp();

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
+import type { JsonMap } from "../../api/json_map";
 import { streamArrival } from "../../model/live_message_model";
 import { mediaPermission } from "../../platform/media_permission";
 import { platform } from "../../platform/platform";
@@ -14,8 +15,6 @@ import {
   type VideoCanvas,
 } from "../../platform/rtc_engine";
 import { livePro, userPro } from "../../provider/provider_config";
-
-type JsonMap = Record<string, any>;
 
 /** What the video view shows and in which channel. */
 export interface VideoViewController {

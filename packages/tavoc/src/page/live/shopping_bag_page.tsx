@@ -4,6 +4,7 @@ import { ListViewType, MyListView } from "brellin/widget/mylistview";
 import { type IconGlyph, PWidget } from "brellin/widget/p_widget";
 import { padd } from "brellin/widget/views";
 import { useState } from "react";
+import type { JsonMap } from "../../api/json_map";
 import { type BagMode, bagConfig } from "../../api/live";
 import { bgColor, sbColor, textColor, themeColor } from "../../config/common_config";
 import { useTheme } from "../../config/theme";
@@ -14,8 +15,6 @@ import { show } from "../../util/common_util_helpers";
 import { buildGoodsListItem } from "../../view/data_views";
 import { avatarView, closeView } from "../../view/views";
 import "./shopping_bag_page.css";
-
-type JsonMap = Record<string, any>;
 
 const white = 0xffffffff;
 /** An arrow pointing up. */

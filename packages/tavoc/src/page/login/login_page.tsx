@@ -7,6 +7,7 @@ import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle, padd } from "brellin/widget/views";
 import { type ReactNode, useState } from "react";
 import { accountApi, type CodeLoginBody, signInOf } from "../../api/account";
+import type { JsonMap } from "../../api/json_map";
 import {
   bgColor,
   brightnessIndex,
@@ -82,7 +83,7 @@ export class LoginPageState {
   }
 
   /** Stores the new session and replaces every page by the main frame; an answer without one changes nothing. */
-  private async enter(answer: Record<string, any>, welcome: boolean): Promise<void> {
+  private async enter(answer: JsonMap, welcome: boolean): Promise<void> {
     const session = signInOf(answer);
     if (session === null) {
       showCustomToast("登录失败，请稍后重试");

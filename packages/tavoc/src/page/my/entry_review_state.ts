@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import { pop } from "brellin/util/utils";
+import type { JsonMap } from "../../api/json_map";
 import {
   applicationForm,
   defaultGoodsSources,
@@ -12,7 +13,6 @@ import { AddressModel } from "../../model/address_model";
 import { CorporateIDCardModel } from "../../model/corporate_id_card_model";
 import { AppProvider } from "../../provider/app_provider";
 import { lookup, userPro } from "../../provider/provider_config";
-import type { JsonMap } from "../../provider/user_provider";
 import { isNotNull } from "../../util/common_util_helpers";
 import { showCustomToast } from "../../util/custom_toast";
 import { Request } from "../../util/http";
@@ -142,7 +142,7 @@ export class EntryReviewState extends ChangeNotifier {
       await Request.call(merchantApplyApi.register, {
         data: this.body(),
         isLoading: true,
-        success: (taken) => {
+        success: (taken: JsonMap) => {
           answer = taken;
         },
         catchError: showCustomToast,

@@ -5,14 +5,13 @@ import { jumpPage } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { useState } from "react";
+import type { JsonMap } from "../../../api/json_map";
 import { type NoticeRecord, noticePageConfig } from "../../../api/messages";
 import { bgColor, textColor, textColor05 } from "../../../config/common_config";
 import { useTheme } from "../../../config/theme";
 import { RequestConfigModel, useRequestConfigModel } from "../../../model/page_model";
 import { htmlView } from "../../../view/views";
 import { InkWellWidget } from "../../../widget/ink_well_widget";
-
-type JsonMap = Record<string, any>;
 
 /** 12 on every side. */
 export const listPadding = { top: 12, right: 12, bottom: 12, left: 12 };

@@ -7,6 +7,7 @@ import { noDataView } from "brellin/widget/views/state_views";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { type ReactNode, useState } from "react";
 import { cardListName, cardOfEntry, type OrderCardCodeEntry } from "../../../api/goods";
+import type { JsonMap } from "../../../api/json_map";
 import { kPhysics, textColor, themeColor } from "../../../config/common_config";
 import { useTheme, withOpacity } from "../../../config/theme";
 import { copyContent } from "../../../util/common_util_helpers";
@@ -16,8 +17,6 @@ import type { TabBodyModel } from "../../../widget/nested_scroll_model";
 import { NestedScrollViewPlus } from "../../../widget/nested_scroll_view_plus";
 import { type TabBodyStateWidget, useTabBodyState } from "../../tab_body_state";
 import { KamiListChildState, kamiTabs, MyKamiListChildState } from "./kami_list_state";
-
-type JsonMap = Record<string, any>;
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 

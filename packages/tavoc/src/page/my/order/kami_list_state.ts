@@ -1,12 +1,11 @@
 import { DataModel } from "brellin/model/data_model";
 import { cardCodesApi, orderCardCodeEntries } from "../../../api/card_codes";
 import type { OrderCardCodeEntry } from "../../../api/goods";
+import type { JsonMap } from "../../../api/json_map";
 import { dataList, totalRows } from "../../../util/common_util_helpers";
 import { Request } from "../../../util/http";
 import { TabBodyModel } from "../../../widget/nested_scroll_model";
 import { TabBodyState } from "../../tab_body_state";
-
-type JsonMap = Record<string, any>;
 
 /** The two tabs of an order's codes: this order's and all the buyer's; each keeps the order as its extra. */
 export function kamiTabs(order: JsonMap): TabBodyModel<OrderCardCodeEntry>[] {

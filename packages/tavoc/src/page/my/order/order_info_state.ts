@@ -5,6 +5,7 @@ import { jumpPage } from "brellin/widget/route";
 import { ScrollController } from "brellin/widget/scroll_controller";
 import { createElement } from "react";
 import { type OrderCardCodeEntry, revealCards } from "../../../api/goods";
+import type { JsonMap } from "../../../api/json_map";
 import {
   DeliveryStatus,
   orderApi,
@@ -14,6 +15,7 @@ import {
   payTypeText,
   textOf,
 } from "../../../api/order";
+import { isMap } from "../../../api/shop";
 import { integerOf } from "../../../model/live_message_model";
 import { appLifecycle } from "../../../platform/app_lifecycle";
 import { userId } from "../../../provider/provider_config";
@@ -23,10 +25,6 @@ import { Request } from "../../../util/http";
 import { statusMap } from "../../../view/order_status";
 import { KamiListPage } from "./kami_list_page";
 
-type JsonMap = Record<string, any>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 const mapOf = (value: unknown): JsonMap => (isMap(value) ? value : {});
 const intOr0 = (value: unknown): number => integerOf(value) ?? 0;
 
@@ -273,7 +271,7 @@ export class OrderInfoState extends ChangeNotifier {
     await Request.call(orderApi.getOrderDetail, {
       data: { userId: userId(), orderId: this.orderId },
       isLoading,
-      success: (answer) => current() && this.dataModel.addObject(mapOf(answer.result)),
+      success: (answer: JsonMap) => current() && this.dataModel.addObject(mapOf(answer.result)),
       catchError: (message) => current() && this.dataModel.toError(message),
     });
     this.redraw();
@@ -286,7 +284,7 @@ export class OrderInfoState extends ChangeNotifier {
     await Request.call(orderDetailApi.againPay, {
       data: { userId: userId(), orderId: this.orderId, payType: PayType.alipay },
       isLoading: true,
-      success: (value) => {
+      success: (value: JsonMap) => {
         const result: PayOrderResult = mapOf(value.result);
         const id = textOf(result.orderId);
         this.pendingId = id === "" ? this.orderId : id;

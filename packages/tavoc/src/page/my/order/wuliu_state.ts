@@ -1,6 +1,8 @@
 import { DataModel } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
+import type { JsonMap } from "../../../api/json_map";
 import { type LogisticsStep, orderDetailApi } from "../../../api/order";
+import { isMap } from "../../../api/shop";
 import { Request } from "../../../util/http";
 
 /** The parcel of an order: its tracking number and the consignee's mobile. */
@@ -8,9 +10,6 @@ export interface WuliuQuery {
   number?: unknown;
   mobile?: unknown;
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** A step's time as two lines, the date above the time of day. */
 export const stepTimeText = (time: unknown): string =>
@@ -33,7 +32,7 @@ export class WuliuState extends ChangeNotifier {
     const model = this.dataModel;
     await Request.call(orderDetailApi.getLogisticsInfo, {
       data: { number: this.query.number ?? null, mobile: this.query.mobile ?? null },
-      success: (answer) => {
+      success: (answer: JsonMap) => {
         const steps = isMap(answer.result) ? answer.result.logisticsDetail : undefined;
         model.addList(Array.isArray(steps) ? steps.filter(isMap) : [], true, 0);
       },

@@ -5,6 +5,7 @@ import { PWidget } from "brellin/widget/p_widget";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { useState } from "react";
+import type { JsonMap } from "../../../api/json_map";
 import { CouponType, type MerchantCoupon } from "../../../api/merchant_coupon";
 import { useTheme } from "../../../config/theme";
 import { showCustomToast } from "../../../util/custom_toast";
@@ -20,8 +21,6 @@ import {
   UseDateIndex,
   type YesNoField,
 } from "./create_coupon_state";
-
-type JsonMap = Record<string, any>;
 
 /** Years the pickers offer after the earliest one. */
 const pickerYears = 10;

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import { dateTimeText, flog, parseDateTime, pop } from "brellin/util/utils";
+import type { JsonMap } from "../../../api/json_map";
 import {
   type CouponDraft,
   CouponScope,
@@ -11,8 +12,6 @@ import { isNotNull } from "../../../util/common_util_helpers";
 import { showCustomToast } from "../../../util/custom_toast";
 import { Request } from "../../../util/http";
 import { TextEditingController } from "../../../widget/text_field/text_editing";
-
-type JsonMap = Record<string, any>;
 
 /** `scopeIndex`: the form's first option "单一商品", then "店铺全部商品". */
 export const ScopeIndex = { oneGoods: 0, wholeShop: 1 } as const;

@@ -2,14 +2,13 @@ import { AnimatedSwitchBuilder } from "brellin/widget/anima_switch_widget";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { useState } from "react";
+import type { JsonMap } from "../../../api/json_map";
 import { DataCenterStatus, dataCenterListConfig, dataCenterTabs } from "../../../api/merchant_data";
 import { useTheme } from "../../../config/theme";
 import { RequestConfigModel, useRequestConfigModel } from "../../../model/page_model";
 import { buildGoodsListItem } from "../../../view/data_views";
 import { merchantRows } from "../../../view/merchant_list";
 import { TabWidget } from "../../../widget/tab_widget";
-
-type JsonMap = Record<string, any>;
 
 /** One stage's group buys of the own shop, paged on pull-up. */
 export class DataCenterChildState extends RequestConfigModel<JsonMap> {

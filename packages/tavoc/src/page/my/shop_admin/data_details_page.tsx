@@ -4,6 +4,7 @@ import { type IconGlyph, PWidget } from "brellin/widget/p_widget";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { type ReactNode, useState } from "react";
+import type { JsonMap } from "../../../api/json_map";
 import { openingTimeText } from "../../../api/merchant_data";
 import { textOf } from "../../../api/order";
 import { bgColor, kPhysics, textColor, themeColor } from "../../../config/common_config";
@@ -16,11 +17,9 @@ import { NestedScrollViewPlus } from "../../../widget/nested_scroll_view_plus";
 import { type TabBodyStateWidget, useTabBodyState } from "../../tab_body_state";
 import { DataDetailsChildState, detailTabModels } from "./data_details_state";
 
-type JsonMap = Record<string, any>;
-
 export interface DataDetailsPageProps {
   /** The goods row; the screen reads "id", "title", "groupBookingCode", "count" and "createDate". */
-  goodsRow: Record<string, any>;
+  goodsRow: JsonMap;
 }
 
 /** A handset. */

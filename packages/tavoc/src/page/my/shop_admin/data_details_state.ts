@@ -1,10 +1,9 @@
 import { DataModel } from "brellin/model/data_model";
+import type { JsonMap } from "../../../api/json_map";
 import { detailRows, detailTabs, merchantDataApi } from "../../../api/merchant_data";
 import { Request } from "../../../util/http";
 import { TabBodyModel } from "../../../widget/nested_scroll_model";
 import { TabBodyState } from "../../tab_body_state";
-
-type JsonMap = Record<string, any>;
 
 /** The details' two tabs, each with the group buy's id and a model of its own. */
 export const detailTabModels = (id: unknown): TabBodyModel[] =>

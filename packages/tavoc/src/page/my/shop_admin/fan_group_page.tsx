@@ -5,6 +5,7 @@ import { type IconGlyph, PWidget } from "brellin/widget/p_widget";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { type ReactNode, useState } from "react";
+import type { JsonMap } from "../../../api/json_map";
 import { textOf } from "../../../api/order";
 import { bgColor, textColor, themeColor } from "../../../config/common_config";
 import { useTheme, withOpacity } from "../../../config/theme";
@@ -16,8 +17,6 @@ import { rightView } from "../../../view/views_rows";
 import type { PersistentValue } from "../../../widget/nested_scroll_model";
 import { NestedScrollViewPlus } from "../../../widget/nested_scroll_view_plus";
 import { FanGroupState, fanGroupName, nextLevelState } from "./fan_group_state";
-
-type JsonMap = Record<string, any>;
 
 const upGlyph: IconGlyph = { d: "M12 5l6 8H6z" };
 const downGlyph: IconGlyph = { d: "M12 19l-6-8h12z" };

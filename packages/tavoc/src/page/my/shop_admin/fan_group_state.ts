@@ -1,11 +1,10 @@
 import { jumpPage } from "brellin/widget/route";
 import { createElement } from "react";
+import type { JsonMap } from "../../../api/json_map";
 import { fanListConfig } from "../../../api/merchant_data";
 import { RequestConfigModel } from "../../../model/page_model";
 import { userPro } from "../../../provider/provider_config";
 import { LightPlatePage } from "../light_plate_page";
-
-type JsonMap = Record<string, any>;
 
 /** The level header's states in tap order: 0 none, 1 up, 2 down. */
 export const nextLevelState = (state: number): number => (state + 1) % 3;

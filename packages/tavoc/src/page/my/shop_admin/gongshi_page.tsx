@@ -7,6 +7,7 @@ import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { useState } from "react";
 import { cardListName } from "../../../api/goods";
+import type { JsonMap } from "../../../api/json_map";
 import { textOf } from "../../../api/order";
 import { ShopGroupFilter } from "../../../api/shop_order";
 import { bgColor, sbColor, textColor, themeColor } from "../../../config/common_config";
@@ -19,8 +20,6 @@ import { glyphs } from "../../../view/views_icons";
 import { WrapImgWidget } from "../../../widget/wrap_img_widget";
 import { GoPublicState, UploadMaterialsState } from "./gongshi_state";
 import { ShopOrderChildState } from "./shop_order_state";
-
-type Row = Record<string, any>;
 
 const white = 0xffffffff;
 
@@ -40,7 +39,7 @@ export function GongshiSuperPage() {
 /** The group buys of one publicity stage; each opens its card codes, and a publish reloads the list. */
 export function GongshiPage({ code }: { code: number }) {
   const [state] = useState(() => ShopOrderChildState.ofStage(code));
-  const open = (row: Row) =>
+  const open = (row: JsonMap) =>
     void jumpPage(<GoPublicPage goodsRow={row} />, {
       callback: (result) => {
         if (result != null) void state.refreshRequest();
@@ -60,7 +59,7 @@ export function GongshiPage({ code }: { code: number }) {
 }
 
 /** "上传报告" / "查看拆卡报告": a group buy's card codes with their photos; "提交" publishes the report. */
-export function GoPublicPage({ goodsRow }: { goodsRow: Row }) {
+export function GoPublicPage({ goodsRow }: { goodsRow: JsonMap }) {
   useTheme();
   const [state] = useState(() => new GoPublicState(goodsRow));
   const readOnly = state.isSendReport;
@@ -78,7 +77,7 @@ export function GoPublicPage({ goodsRow }: { goodsRow: Row }) {
   );
 }
 
-function CardCodeRow({ state, row }: { state: GoPublicState; row: Row }) {
+function CardCodeRow({ state, row }: { state: GoPublicState; row: JsonMap }) {
   const icon = textOf(row.icon);
   const edit = async () => {
     const saved = await show(<UploadMaterialsPage row={row} />, { isScroll: false });
@@ -118,7 +117,7 @@ function CardCodeRow({ state, row }: { state: GoPublicState; row: Row }) {
 }
 
 /** The sheet of one card code: the good-card mark and its one photo; "确认上传" saves them. */
-export function UploadMaterialsPage({ row }: { row: Row }) {
+export function UploadMaterialsPage({ row }: { row: JsonMap }) {
   useTheme();
   const [state] = useState(() => new UploadMaterialsState(row));
   useListenable(state);

@@ -2,14 +2,13 @@ import { ChangeNotifier } from "brellin/util/change_notifier";
 import { pop } from "brellin/util/utils";
 import { showTc } from "brellin/widget/views/dialogs";
 import { isGoodCard } from "../../../api/goods";
+import type { JsonMap } from "../../../api/json_map";
 import { textOf } from "../../../api/order";
 import { cardCodesConfig, shopOrderApi } from "../../../api/shop_order";
 import { type RequestConfig, RequestConfigModel } from "../../../model/page_model";
 import { userId } from "../../../provider/provider_config";
 import { showCustomToast } from "../../../util/custom_toast";
 import { Request } from "../../../util/http";
-
-type JsonMap = Record<string, any>;
 
 /** The card codes of one group buy, and publishing its break report. */
 export class GoPublicState extends RequestConfigModel {

@@ -3,6 +3,7 @@ import { flog, pop } from "brellin/util/utils";
 import { type IconGlyph, PWidget } from "brellin/widget/p_widget";
 import { jumpPage } from "brellin/widget/route";
 import { useState } from "react";
+import type { JsonMap } from "../../../api/json_map";
 import { bgColor, sbColor, textColor, themeColor } from "../../../config/common_config";
 import { useTheme } from "../../../config/theme";
 import { livePro } from "../../../provider/provider_config";
@@ -13,8 +14,6 @@ import { InkWellWidget } from "../../../widget/ink_well_widget";
 import { LiveInfoPage } from "../../live/live_info_page";
 import { PendingLivePage } from "../../live/pending_live_page";
 import { showShoppingBag } from "../../live/shopping_bag_page";
-
-type JsonMap = Record<string, any>;
 
 const plusGlyph: IconGlyph = {
   d: "M12 4a1 1 0 0 1 1 1v6h6a1 1 0 1 1 0 2h-6v6a1 1 0 1 1-2 0v-6H5a1 1 0 1 1 0-2h6V5a1 1 0 0 1 1-1z",

@@ -5,6 +5,7 @@ import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { useState } from "react";
 import { cardImagesOf } from "../../../api/goods";
+import type { JsonMap } from "../../../api/json_map";
 import { textOf } from "../../../api/order";
 import {
   buyerOrdersConfig,
@@ -22,8 +23,6 @@ import { MerchantList } from "../../../view/merchant_list";
 import { myShopOrderView, shopOrderInfoLink } from "../../../view/shop_order_views";
 import { avatarView, btnView } from "../../../view/views";
 import { ShopOrderChildState } from "./shop_order_state";
-
-type Row = Record<string, any>;
 
 const green = 0xff4caf50;
 const red = 0xfff44336;
@@ -54,7 +53,7 @@ export function ShopOrderChildPage({ config, index, isDetail = false }: ShopOrde
 export interface ShopOrderInfoProps {
   index: number;
   /** The group buy; needs `id`. */
-  goodsRow: Row;
+  goodsRow: JsonMap;
 }
 
 /** "拼团订单": the buyers' orders of one group buy, loaded once. */

@@ -1,6 +1,7 @@
 import { DataModelFlag } from "brellin/model/data_model";
 import { pop } from "brellin/util/utils";
 import { showSelecto, showTc } from "brellin/widget/views/dialogs";
+import type { JsonMap } from "../../../api/json_map";
 import {
   type CourierData,
   DeliverOrdersType,
@@ -16,8 +17,6 @@ import { userId } from "../../../provider/provider_config";
 import { showCustomToast } from "../../../util/custom_toast";
 import { Request } from "../../../util/http";
 import { TextEditingController } from "../../../widget/text_field/text_editing";
-
-type JsonMap = Record<string, any>;
 
 /** A list of the merchant's group buys or of one group buy's buyer orders, from one declared request. */
 export class ShopOrderChildState extends RequestConfigModel {
