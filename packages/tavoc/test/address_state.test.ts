@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addressRow } from "../../../dev-backend/src/factories";
 import { personas } from "../../test_kit/settings";
+import type { AddressRecord } from "../src/api/account";
 import { AddAddressPageState, AddressPageState } from "../src/page/my/address/address_state";
 import { freshApp, settle, signIn, withRequestPath } from "./http_fixture";
 
@@ -150,7 +151,7 @@ describe("address list", () => {
 
   it("keeps the rows of another user out of reach", async () => {
     const { list } = await rows();
-    await list.delete({ id: 3 });
+    await list.delete({ id: 3 } as AddressRecord);
     expect(app.toasts).toEqual(["地址不存在"]);
     await signIn(backend, personas.merchant.id);
     const { rows: theirs } = await rows();

@@ -5,7 +5,7 @@ import { credentialStore } from "../src/platform/credential_store";
 import { keyValueStore } from "../src/platform/key_value_store";
 import { AppProvider } from "../src/provider/app_provider";
 import { lookup } from "../src/provider/provider_config";
-import { UserProvider } from "../src/provider/user_provider";
+import { type AddressRecord, UserProvider } from "../src/provider/user_provider";
 import { Method, Request } from "../src/util/http";
 import { call, depth, freshApp, settle, signIn, withRequestPath } from "./http_fixture";
 
@@ -86,7 +86,7 @@ describe("session", () => {
     await user.addFirstTimeOpenAppFlag();
     app.store.entries.set("token", "leftover");
     user.shopInfoDm.addObject({ level: 4 });
-    user.addressListDm.addList([{ id: 1 }], true, 1);
+    user.addressListDm.addList([{ id: 1 } as AddressRecord], true, 1);
     user.startBroadcastingReminder = false;
     expect(await user.cleanUserInfo()).toBe(true);
     expect([user.token, user.userModel, user.nickName, user.shopLevel]).toEqual(["", {}, "", 1]);
@@ -436,7 +436,7 @@ describe("addresses and coupons", () => {
       method: Method.get,
       data: { userId: 1002 },
       success: (answer) => {
-        expect(answer.result.data.map((r: { id: number }) => r.id)).toEqual([1, 2]);
+        expect((answer.result as { data: { id: number }[] }).data.map((r) => r.id)).toEqual([1, 2]);
       },
     });
     await Request.send("/app/user/updateNotification", {

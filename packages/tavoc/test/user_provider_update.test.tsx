@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { keyValueStore, memoryStore } from "../src/platform/key_value_store";
 import { userPro } from "../src/provider/provider_config";
-import type { UserProvider } from "../src/provider/user_provider";
+import type { AddressRecord, UserProvider } from "../src/provider/user_provider";
 import { UserProviderUpdate } from "../src/widget/user_provider_update";
 
 describe("UserProviderUpdate", () => {
@@ -32,7 +32,7 @@ describe("UserProviderUpdate", () => {
   const replaceUser = () => act(() => user.setUserModel({ nickName: "卡友小林" }));
   const newAddressFlag = () =>
     act(() => {
-      user.addressListDm.addList([{ id: 1 }], true, 1);
+      user.addressListDm.addList([{ id: 1 } as AddressRecord], true, 1);
       user.notifyListeners();
     });
 

@@ -1,7 +1,6 @@
 import type { PickedRegion } from "brellin/widget/city_picker";
+import type { JsonMap } from "../api/json_map";
 import { isNotNull } from "../util/common_util_helpers";
-
-type JsonMap = Record<string, any>;
 
 /** A text value of a record; null when absent. */
 const textOrNull = (value: unknown): string | null => (value == null ? null : String(value));

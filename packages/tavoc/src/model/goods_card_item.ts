@@ -1,9 +1,10 @@
 import { countOf } from "brellin/model/data_model";
 import type { GroupBuyRecord } from "../api/goods";
+import type { JsonMap } from "../api/json_map";
 import { getGoodsOption } from "../util/common_util_helpers";
 
 /** The display map of a group buy in every goods list: the computed keys, then all of the record's own. */
-export type GoodsCardItem = Record<string, any>;
+export type GoodsCardItem = JsonMap;
 
 /** Completed (`GroupBuyStatus`). */
 export const groupBuyCompleted = 4;

@@ -1,11 +1,9 @@
 import { encryptedFun } from "brellin/config/net/pgyer_api";
 import { generateMd5, generateSha256 } from "brellin/util/utils";
+import type { JsonMap } from "../api/json_map";
+import { textOf } from "../api/order";
+import { isMap } from "../api/shop";
 import { settings } from "../config/settings";
-
-type JsonMap = Record<string, any>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The kinds of message of a room, by index. */
 export enum MessageType {
@@ -29,8 +27,6 @@ export function integerOf(value: unknown): number | null {
   }
   return null;
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The sender of a message. */
 export class SendUser {

@@ -6,9 +6,6 @@ import type { JsonMap } from "../api/json_map";
 import { dataList, totalRows } from "../util/common_util_helpers";
 import { Method, Request } from "../util/http";
 
-/** The rows of a list whose config names no row type. */
-type LooseRow = Record<string, any>;
-
 /** What a config's success step receives. */
 export interface SuccessCallback<T> {
   /** The whole decoded answer map. */
@@ -33,7 +30,7 @@ export interface RequestConfigOptions<T> {
 }
 
 /** One declared request of a list screen, with the model it fills. */
-export class RequestConfig<T = LooseRow> {
+export class RequestConfig<T = JsonMap> {
   readonly name: string;
   readonly path: string | undefined;
   readonly method: Method;
@@ -97,7 +94,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * view first mounts (see `useRequestConfigModel`); refresh, load-more and
  * look-ups go by config name (the first config when no name is given).
  */
-export abstract class RequestConfigModel<T = LooseRow> extends ChangeNotifier {
+export abstract class RequestConfigModel<T = JsonMap> extends ChangeNotifier {
   private configs: RequestConfig<T>[] | undefined;
   /** Per config, bumped by every first load and refresh: answers of an older round are dropped. */
   private readonly rounds = new Map<RequestConfig<T>, number>();

@@ -2,6 +2,7 @@ import { countOf, DataModel } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import { isMap } from "brellin/util/utils_log";
 import { type BasicConfigRecord, basicConfigApi } from "../api/basic_config";
+import type { JsonMap } from "../api/json_map";
 import { type MessageRecord, type MessageSummary, messagesApi } from "../api/messages";
 import { lunboImg } from "../config/common_config";
 import { settings } from "../config/settings";
@@ -10,10 +11,8 @@ import type { VideoPlayerController } from "../platform/video_player";
 import { type Endpoint, Request, resultMap } from "../util/http";
 import { PageController } from "./page_controller";
 
-type JsonMap = Record<string, any>;
-
 /** A list of the answer, or an empty list when the backend sent something else. */
-const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value : []);
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 const isText = (value: unknown): value is string => typeof value === "string";
 /** A list of texts; a list holding anything else is not one. */
@@ -97,7 +96,8 @@ export class AppProvider extends ChangeNotifier {
     return this.category.filter((c) => c.categoryType === 1);
   }
 
-  get homeCategoryNmae(): string[] {
+  /** The names as the backend sent them; each screen turns them into text. */
+  get homeCategoryNmae(): unknown[] {
     return this.getCategory().map((c) => c.name);
   }
 

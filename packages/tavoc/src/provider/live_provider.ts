@@ -2,6 +2,7 @@ import { decryptedFun } from "brellin/config/net/pgyer_api";
 import { DataModel } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
+import type { JsonMap } from "../api/json_map";
 import { commentContentOf, livePaths, readRtcTicket } from "../api/live";
 import { isMap } from "../api/shop";
 import { settings } from "../config/settings";
@@ -18,8 +19,6 @@ import { Method, Request } from "../util/http";
 import { PageController } from "./page_controller";
 import { lookup } from "./registry";
 import { UserProvider } from "./user_provider";
-
-type JsonMap = Record<string, any>;
 
 const nonEmpty = (value: string) => value !== "";
 

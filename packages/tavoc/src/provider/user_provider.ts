@@ -1,6 +1,8 @@
 import { DataModel, DataModelFlag } from "brellin/model/data_model";
 import { ChangeNotifier } from "brellin/util/change_notifier";
-import { accountApi, addressOf, NotificationKey, type UserRecord } from "../api/account";
+import { type AddressRecord, accountApi, addressOf, NotificationKey, type UserRecord } from "../api/account";
+import type { JsonMap } from "../api/json_map";
+import { isMap } from "../api/shop";
 import { credentialStore } from "../platform/credential_store";
 import { type KeyValueStore, keyValueStore } from "../platform/key_value_store";
 import { totalRows } from "../util/common_util_helpers";
@@ -15,9 +17,6 @@ import { lookup } from "./registry";
  */
 export const signInScreen: { current: ((fromGuest: boolean) => void) | null } = { current: null };
 
-/** A JSON map as the backend sends it. */
-export type JsonMap = Record<string, any>;
-
 export type { AddressRecord, UserRecord } from "../api/account";
 export { NotificationKey };
 
@@ -28,9 +27,6 @@ const tokenKey = "token";
 const tokenTimeKey = "tokenTime";
 const firstTimeKey = "isFirstTimeOpenApp";
 const editingText = "正在修改...";
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The key-value store, or null when the platform cannot give one. */
 function sp(): KeyValueStore | null {
@@ -68,7 +64,7 @@ export class UserProvider extends ChangeNotifier {
   tokenTime = Date.now();
 
   shopInfoDm = new DataModel<JsonMap>({ object: {} });
-  addressListDm = new DataModel<JsonMap>();
+  addressListDm = new DataModel<AddressRecord>();
   defaultAddressDm = new DataModel<JsonMap>({ object: {} });
   couponListDm = new DataModel<JsonMap>();
   notificationDm = new DataModel<JsonMap>();
@@ -369,7 +365,8 @@ export class UserProvider extends ChangeNotifier {
     return refuse === undefined || refuse === null ? "未知理由" : String(refuse);
   }
 
-  get shopLevel(): number {
+  /** The own shop's `level` as the backend sent it; 1 when it has none. */
+  get shopLevel(): unknown {
     return this.shopInfoDm.object?.level ?? 1;
   }
 

@@ -4,10 +4,10 @@ import { http } from "brellin/config/net/pgyer_api";
 import { error, flog } from "brellin/util/utils";
 import { isMap, logText } from "brellin/util/utils_log";
 import { buildShowDialog } from "brellin/widget/views/dialogs";
+import type { JsonMap } from "../api/json_map";
 import { toolkitPlatformName } from "../platform/platform";
 import { session } from "./session";
 
-type JsonMap = Record<string, any>;
 type Verb = "get" | "post" | "put" | "delete";
 
 /** The verb of a request; on the wire its name in capitals. */

@@ -144,5 +144,5 @@ export interface PersistentValue {
   progress: number;
   inverseProgress: number;
   tabController: TabController | null;
-  tabs: readonly TabBodyModel<any>[];
+  tabs: readonly TabBodyModel<unknown>[];
 }

@@ -11,7 +11,7 @@ const resultHold = 1500;
 const recoveryDuration = 250;
 
 export interface NestedScrollSetup {
-  tabs?: readonly TabBodyModel<any>[];
+  tabs?: readonly TabBodyModel<unknown>[];
   initialIndex?: number;
   controller?: ScrollController;
   onRefresh?: (index: number) => Promise<number>;

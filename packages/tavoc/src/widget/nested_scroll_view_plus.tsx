@@ -27,7 +27,8 @@ import "./nested_scroll_view_plus.css";
 export const HeaderType = { listView: "listView" } as const;
 export type HeaderType = (typeof HeaderType)[keyof typeof HeaderType];
 
-export interface NestedScrollViewPlusProps {
+/** `T` is the row type of the tabs' data models. */
+export interface NestedScrollViewPlusProps<T = unknown> {
   /** Height of the pinned bar (screens use 48, 56 or 72). */
   pinnedHeight?: number;
   /** The page's scroll controller; the page makes its own without one. */
@@ -42,8 +43,8 @@ export interface NestedScrollViewPlusProps {
   onRefresh?: (index: number) => Promise<number>;
   /** One fixed body in place of the tabs. */
   body?: ReactNode;
-  tabBuilder?: (index: number, model: TabBodyModel<any>) => ReactNode;
-  tabs?: readonly TabBodyModel<any>[];
+  tabBuilder?: (index: number, model: TabBodyModel<T>) => ReactNode;
+  tabs?: readonly TabBodyModel<T>[];
   /** Fill the rest of a column. */
   isExpanded?: boolean;
   initialIndex?: number;
@@ -55,7 +56,7 @@ export interface NestedScrollViewPlusProps {
  * released, it recreates the current tab's body and runs `onRefresh`. The tab
  * count, first tab, controller and whether it refreshes are read once.
  */
-export function NestedScrollViewPlus({
+export function NestedScrollViewPlus<T>({
   pinnedHeight,
   controller,
   physics,
@@ -68,7 +69,7 @@ export function NestedScrollViewPlus({
   tabs,
   isExpanded = false,
   initialIndex = 0,
-}: NestedScrollViewPlusProps) {
+}: NestedScrollViewPlusProps<T>) {
   const [state] = useState(
     () =>
       new NestedScrollState({
@@ -155,7 +156,7 @@ function PinnedBar({
   state: NestedScrollState;
   height: number;
   builder: (value: PersistentValue) => ReactNode;
-  tabs: readonly TabBodyModel<any>[] | undefined;
+  tabs: readonly TabBodyModel<unknown>[] | undefined;
 }) {
   // The header's height is read on resizes, not on every scroll: a read after the frame's
   // writes would force a layout.
@@ -185,14 +186,14 @@ function PinnedBar({
   );
 }
 
-function TabPages({
+function TabPages<T>({
   state,
   tabs,
   tabBuilder,
 }: {
   state: NestedScrollState;
-  tabs: readonly TabBodyModel<any>[];
-  tabBuilder: NestedScrollViewPlusProps["tabBuilder"];
+  tabs: readonly TabBodyModel<T>[];
+  tabBuilder: NestedScrollViewPlusProps<T>["tabBuilder"];
 }) {
   const { index, viewRef, trackRef, handlers, pages } = useTabPager(state.tabController!);
   // The selected tab is in the flow now: back to where it was left.

@@ -12,7 +12,7 @@ const answerDecode = {
     new Promise<number | string>((resolve) => {
       void Request.send(path, {
         method: Method.get,
-        success: (answer) => resolve(answer.result.data.length),
+        success: (answer) => resolve((answer.result as { data: unknown[] }).data.length),
         catchError: resolve,
       });
     }),

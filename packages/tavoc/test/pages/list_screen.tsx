@@ -46,7 +46,7 @@ function FixtureListScreen() {
             onLoading={() => state.loadMoreRequest()}
             itemBuilder={(i) => (
               <div data-testid="row" style={{ height: 96, padding: "0 16px" }}>
-                {list[i].title}
+                {list[i].title as string}
               </div>
             )}
           />

@@ -69,7 +69,7 @@ function Rows({ state }: { state: FixtureTabState }) {
 
 function Screen() {
   const [tabs] = useState(() =>
-    ["标签0", "标签1", "标签2"].map((title, index) => new TabBodyModel({ index, title })),
+    ["标签0", "标签1", "标签2"].map((title, index) => new TabBodyModel<string>({ index, title })),
   );
   const [controller] = useState(() => new ScrollController());
   const pull = useListenable(controller, (c) => String(Math.max(0, -c.overscroll)));

@@ -139,7 +139,8 @@ export function PintuanPage({ showSearch, keyword }: PintuanPageProps) {
   const app = lookup(AppProvider);
   // Read at every build; a new set of categories gives new tabs.
   useListenable(app, (a) => a.homeCategoryNmae.join("\n"));
-  const titles = ["全部", ...app.homeCategoryNmae];
+  // The names go to the tabs as the backend sent them.
+  const titles = ["全部", ...app.homeCategoryNmae] as string[];
   const search = (
     <InkWellWidget
       radius={48}

@@ -6,7 +6,7 @@ import { jumpPage } from "brellin/widget/route";
 import { ScaffoldWidget } from "brellin/widget/scaffold_widget";
 import { buildTitle } from "brellin/widget/views/title_bar";
 import { type ReactElement, useEffect, useState } from "react";
-import type { JsonMap } from "../../../api/json_map";
+import type { AddressRecord } from "../../../api/account";
 import { bgColor, textColor, themeColor } from "../../../config/common_config";
 import { useTheme } from "../../../config/theme";
 import { isNotNull } from "../../../util/common_util_helpers";
@@ -26,7 +26,7 @@ export interface AddressPageProps {
 }
 
 /** Opens the form; a save reloads page 1 of the list. */
-function openForm(state: AddressPageState, record: JsonMap): void {
+function openForm(state: AddressPageState, record: Partial<AddressRecord>): void {
   void jumpPage(<AddAddressPage addressRecord={record} />, {
     callback: (saved) => {
       if (saved != null) void state.initData();
@@ -37,7 +37,7 @@ function openForm(state: AddressPageState, record: JsonMap): void {
 const mark = (on: boolean, size: number) =>
   on ? PWidget.icon(glyphs.checkCircle, [red, size]) : PWidget.icon(glyphs.circle, [textColor(0.25), size]);
 
-function addressCard(state: AddressPageState, row: JsonMap): ReactElement {
+function addressCard(state: AddressPageState, row: AddressRecord): ReactElement {
   const isDefault = row.isDefault === 1;
   const place = [row.province, row.city, row.area, row.address].filter(isNotNull).join("");
   const head = PWidget.row([
@@ -114,7 +114,7 @@ export function AddressPage({ select }: AddressPageProps) {
 
 export interface AddAddressPageProps {
   /** The address to edit, or an empty map for a new one. */
-  addressRecord: JsonMap;
+  addressRecord: Partial<AddressRecord>;
 }
 
 interface ItemOptions {

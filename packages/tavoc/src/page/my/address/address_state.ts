@@ -2,6 +2,7 @@ import { ChangeNotifier } from "brellin/util/change_notifier";
 import { pop } from "brellin/util/utils";
 import { CityPicker, type PickedRegion } from "brellin/widget/city_picker";
 import { showTc } from "brellin/widget/views/dialogs";
+import type { AddressRecord } from "../../../api/account";
 import { addressApi } from "../../../api/address";
 import type { JsonMap } from "../../../api/json_map";
 import { userPro } from "../../../provider/provider_config";
@@ -25,15 +26,15 @@ export class AddressPageState extends ChangeNotifier {
   loadMore = (): Promise<number> => userPro().getAddressList({ page: this.dataModel.page });
 
   /** Select mode: after "确认选择吗？" the page closes with the row. */
-  choose(row: JsonMap): Promise<unknown> {
+  choose(row: AddressRecord): Promise<unknown> {
     return showTc(() => void pop(row), "确认选择吗？");
   }
 
-  deleteFun(row: JsonMap): Promise<unknown> {
+  deleteFun(row: AddressRecord): Promise<unknown> {
     return showTc(() => void this.delete(row), "确认删除吗？");
   }
 
-  async delete(row: JsonMap): Promise<void> {
+  async delete(row: AddressRecord): Promise<void> {
     await Request.call(addressApi.delete(row.id), {
       isLoading: true,
       success: () => this.initData(),
@@ -42,7 +43,7 @@ export class AddressPageState extends ChangeNotifier {
   }
 
   /** The mark flips at once; the server's rows then decide, and a refusal puts back the mark of before. */
-  async setDefault(row: JsonMap): Promise<void> {
+  async setDefault(row: AddressRecord): Promise<void> {
     const before = row.isDefault;
     row.isDefault = before === 1 ? 0 : 1;
     this.notifyListeners();
@@ -73,7 +74,7 @@ export class AddAddressPageState extends ChangeNotifier {
   areaIndex: number | null = null;
   isDefault = false;
 
-  constructor(readonly addressRecord: JsonMap) {
+  constructor(readonly addressRecord: Partial<AddressRecord>) {
     super();
     if (!this.isAdd) this.initData();
   }
