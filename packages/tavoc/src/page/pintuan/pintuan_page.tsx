@@ -139,8 +139,8 @@ export function PintuanPage({ showSearch, keyword }: PintuanPageProps) {
   const app = lookup(AppProvider);
   // Read at every build; a new set of categories gives new tabs.
   useListenable(app, (a) => a.homeCategoryNmae.join("\n"));
-  // The names go to the tabs as the backend sent them.
-  const titles = ["全部", ...app.homeCategoryNmae] as string[];
+  // Names are shown as text, as the home tab shows them.
+  const titles = ["全部", ...app.homeCategoryNmae.map((name) => String(name ?? ""))];
   const search = (
     <InkWellWidget
       radius={48}
