@@ -1,3 +1,4 @@
+import { afterNextFrame } from "brellin/util/after_next_frame";
 import { useListenable } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils";
 import { useRouteEntered } from "brellin/widget/route";
@@ -98,18 +99,6 @@ const pages: readonly { name: string; view: ReactNode }[] = [
   { name: "live", view: <LivePage /> },
   { name: "my", view: <MyPage /> },
 ];
-
-/** Runs `run` in a task of its own after the next frame; the returned function cancels it. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * The main frame: the four tab pages, of which the one of the page

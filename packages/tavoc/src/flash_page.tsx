@@ -1,3 +1,4 @@
+import { afterNextFrame } from "brellin/util/after_next_frame";
 import { ChangeNotifier, useListenable } from "brellin/util/change_notifier";
 import { flog } from "brellin/util/utils_log";
 import { assetUrl, PWidget } from "brellin/widget/p_widget";
@@ -13,7 +14,7 @@ import { BlurBackgroundWidget } from "./widget/blur_background_widget";
 const white = 0xffffffff;
 
 /** Resolves once the frame being prepared has been drawn. */
-const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const afterFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 /**
  * The splash's countdown and its start-up, which loads and runs after the
