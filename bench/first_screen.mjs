@@ -70,32 +70,57 @@ function recorder() {
   requestAnimationFrame(frame);
 }
 
-/** Opens the page and measures its first screen: the files fetched before `selector` shows, and so on. */
-async function firstScreenRun(browser, server, selector, settle) {
+/**
+ * The value of `expression` in the page, read over the DevTools session: unlike the test
+ * driver's own calls, this loads no helper script into the page, so the heap measured is the
+ * page's alone.
+ */
+async function pageValue(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/** Waits until `expression` is true in the page. */
+async function until(cdp, expression, timeout = 60_000) {
+  for (const end = Date.now() + timeout; !(await pageValue(cdp, expression)); ) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Opens the page and measures its first screen: the files fetched before `selector` shows, and
+ * so on; the heap once `settled` (an expression) is true and a second has passed.
+ */
+async function firstScreenRun(browser, server, selector, settled) {
   const { context, page, cdp } = await phonePage(browser, 4);
   await page.addInitScript(recorder);
   await page.addInitScript((selector) => {
     window.__bench.selector = selector;
   }, selector);
   await page.goto(server.url, { waitUntil: "load" });
-  await page.waitForFunction(() => window.__bench.visible !== null);
-  const { visible, tasks, fetched } = await page.evaluate(() => ({
-    visible: window.__bench.visible,
-    tasks: window.__bench.tasks,
-    fetched: performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.startTime <= window.__bench.visible)
-      .map((entry) => new URL(entry.name).pathname),
-  }));
+  await until(cdp, "window.__bench.visible !== null");
+  const { visible, tasks, fetched } = await pageValue(
+    cdp,
+    `({
+      visible: window.__bench.visible,
+      tasks: window.__bench.tasks,
+      fetched: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= window.__bench.visible)
+        .map((entry) => new URL(entry.name).pathname),
+    })`,
+  );
   const files = fetched.filter((path) => /\.(js|css)$/.test(path));
   const bytes = files.reduce((sum, path) => sum + server.gzip(path.slice(1)), 0);
-  await settle(page);
+  await until(cdp, settled);
   await page.waitForTimeout(1000);
   // The recorder's own frames are no part of the heap measured.
-  await page.evaluate(() => {
-    window.__bench.stopped = true;
-    window.__bench.frames = [];
-  });
+  await pageValue(cdp, "window.__bench.stopped = true; window.__bench.frames = []; true");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   await context.close();
@@ -170,6 +195,9 @@ async function fade(browser, server, backend) {
   return motion(frames, 0).dropped;
 }
 
+/** The sign-in screen, the first screen of a new user, is up. */
+const signInShown = `[...document.querySelectorAll("a")].some((link) => link.textContent === "《用户协议》")`;
+
 export async function firstScreen({ runs = 7, port = 14999, barePort = 14989, backendPort = 14976 } = {}) {
   const backend = await standInBackend(backendPort);
   process.env.QEL_API_BASE = backend.url;
@@ -181,12 +209,8 @@ export async function firstScreen({ runs = 7, port = 14999, barePort = 14989, ba
     const appRuns = [];
     const bareRuns = [];
     for (let i = 0; i < runs; i++) {
-      bareRuns.push(await firstScreenRun(browser, bare, "li:nth-child(20)", async () => {}));
-      appRuns.push(
-        await firstScreenRun(browser, app, '[role="img"][aria-label="QEL"]', (page) =>
-          page.getByRole("link", { name: "《用户协议》" }).first().waitFor(),
-        ),
-      );
+      bareRuns.push(await firstScreenRun(browser, bare, "li:nth-child(20)", "true"));
+      appRuns.push(await firstScreenRun(browser, app, '[role="img"][aria-label="QEL"]', signInShown));
     }
     const of = (list, key) => median(list.map((run) => run[key]));
     const [appVisible, bareVisible] = [of(appRuns, "visible"), of(bareRuns, "visible")];

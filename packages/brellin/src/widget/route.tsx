@@ -174,8 +174,9 @@ export function Navigator({ home, theme = defaultTheme }: NavigatorProps) {
   useLayoutEffect(() => {
     const element = view.current;
     const measure = () => element?.clientWidth || globalThis.innerWidth || 1;
-    // Read on a resize, not on every frame of a transition: a read there forces a layout.
-    let width = measure();
+    // Read on a resize (the observer's first call comes after the first layout), not on every
+    // frame of a transition nor while mounting: a read there forces a layout.
+    let width: number | undefined;
     const observer =
       element && typeof ResizeObserver !== "undefined"
         ? new ResizeObserver(() => {
@@ -183,7 +184,7 @@ export function Navigator({ home, theme = defaultTheme }: NavigatorProps) {
           })
         : null;
     observer?.observe(element!);
-    stack.viewWidth = observer ? () => width : measure;
+    stack.viewWidth = observer ? () => (width ??= measure()) : measure;
     navigatorKey.current = stack;
     return () => {
       observer?.disconnect();

@@ -25,13 +25,19 @@ interface Drawing {
   markup: string;
   /** Width over height of the view box. */
   ratio: number;
-  uri: string;
+  /** The picture as a data address, made when first drawn. */
+  uri?: string;
 }
 
 function drawing(raw: string): Drawing {
   const markup = raw.trim();
   const [, , w, h] = /viewBox="([^"]*)"/.exec(markup)![1].split(/\s+/).map(Number);
-  return { markup, ratio: w / h, uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}` };
+  return { markup, ratio: w / h };
+}
+
+function uriOf(entry: Drawing): string {
+  entry.uri ??= `data:image/svg+xml;charset=utf-8,${encodeURIComponent(entry.markup)}`;
+  return entry.uri;
 }
 
 const table: ReadonlyArray<readonly [string, Drawing]> = (
@@ -88,7 +94,9 @@ export interface SvgIconProps {
  * proportions.
  */
 export function SvgIcon({ name, color, size, height }: SvgIconProps) {
-  const { ratio, uri } = find(name);
+  const entry = find(name);
+  const { ratio } = entry;
+  const uri = uriOf(entry);
   const box: CSSProperties =
     size != null
       ? { width: size, height: size, flexShrink: 0 }

@@ -1,4 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
+// The browser's store is bundled with the splash, so that the first read of the theme fetches nothing.
+import "@capacitor/preferences/dist/esm/web";
 import { adapter } from "brellin/platform/adapter";
 
 /** The key-value store of texts, integers and text lists. */

@@ -19,13 +19,21 @@ import { type Color, cssColor, useTheme, withOpacity } from "../config/theme";
 const allowedUri = /^(?:https?:|tel:|mailto:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 const uriAttributes = new Set(["href", "src", "xlink:href", "action", "formaction", "poster", "srcset"]);
 
-const purifier = DOMPurify(window);
-purifier.addHook("uponSanitizeAttribute", (_node, data) => {
-  // DOMPurify lets data: addresses through on media elements; this view does not.
-  if (uriAttributes.has(data.attrName) && !allowedUri.test(data.attrValue.replace(/\s+/g, ""))) {
-    data.keepAttr = false;
-  }
-});
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/** The sanitiser, made on first use: setting it up is costly and most screens never need it. */
+function thePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.setConfig(purifyConfig);
+  purifier.addHook("uponSanitizeAttribute", (_node, data) => {
+    // DOMPurify lets data: addresses through on media elements; this view does not.
+    if (uriAttributes.has(data.attrName) && !allowedUri.test(data.attrValue.replace(/\s+/g, ""))) {
+      data.keepAttr = false;
+    }
+  });
+  return purifier;
+}
 
 const purifyConfig = {
   USE_PROFILES: { html: true },
@@ -57,7 +65,7 @@ const purifyConfig = {
 
 /** The backend's HTML without scripts, event handlers, frames, forms or addresses of other schemes. */
 export function sanitizeHtml(html: string): DocumentFragment {
-  return purifier.sanitize(html, purifyConfig) ?? document.createDocumentFragment();
+  return thePurifier().sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 export interface HtmlViewOptions {
@@ -230,20 +238,24 @@ function HtmlView({ html, color, onTapUrl }: { html: string } & HtmlViewOptions)
     const fragment = sanitizeHtml(html);
     return Array.from(fragment.childNodes, (node, index) => toReact(node, index, { openUrl, linkColor }));
   }, [html, onTapUrl, linkColor]);
+  return <RichTextBox color={text}>{content}</RichTextBox>;
+}
+
+/** The box of a rich text: the body size in the colour; nothing of it is laid out or painted outside. */
+export function RichTextBox({ color, children }: { color: Color; children: ReactNode }) {
   return (
     <div
       className="html-view"
       style={{
-        color: cssColor(text),
+        color: cssColor(color),
         fontSize: fontSize(14),
         overflowWrap: "anywhere",
-        // Nothing of the rich text is laid out or painted outside its own box.
         contain: "layout paint",
         overflow: "clip",
         isolation: "isolate",
       }}
     >
-      {content}
+      {children}
     </div>
   );
 }

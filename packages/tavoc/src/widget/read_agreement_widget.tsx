@@ -1,13 +1,13 @@
 import type { FourSide, IconGlyph } from "brellin/widget/p_widget";
 import { PWidget } from "brellin/widget/p_widget";
 import { jumpPage } from "brellin/widget/route";
-import { useMemo, useState } from "react";
+import { Fragment, useState } from "react";
 import { textColor, themeColor } from "../config/common_config";
-import { type Color, useTheme } from "../config/theme";
+import { cssColor, useTheme } from "../config/theme";
 import { WebPage } from "../page/web_page";
 import { AppProvider } from "../provider/app_provider";
 import { lookup } from "../provider/provider_config";
-import { htmlView } from "../view/views";
+import { RichTextBox } from "../view/views";
 import "./read_agreement_widget.css";
 
 /** One document of the consent line: its link code and title; an empty map means the sign-in pair. */
@@ -34,21 +34,13 @@ const unchecked: IconGlyph = {
   d: "M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20zM12 4a8 8 0 1 0 0 16a8 8 0 1 0 0-16z",
 };
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
-/** "#" and the six lowercase hex digits of the colour's red, green and blue. */
-export const hexColor = (color: Color) => `#${(color & 0xffffff).toString(16).padStart(6, "0")}`;
-
 const isSignInPair = (agreement: Agreement) => Object.keys(agreement).length === 0;
 
-/** The paragraph of the consent line: "我已接受并阅读" and the links of the documents. */
-export function agreementHtml(agreement: Agreement, linkColor: Color): string {
-  const link = (code: string, title: string) =>
-    `<a href="${escapeHtml(code)}" style=color:${hexColor(linkColor)}>《${escapeHtml(title)}》</a>`;
-  const links = isSignInPair(agreement)
-    ? `${link("11", signInDocuments["11"])}和${link("12", signInDocuments["12"])}`
-    : link(String(agreement.type ?? ""), String(agreement.value ?? ""));
-  return `<p>我已接受并阅读${links}</p>`;
+/** The documents of the consent line: link code and title of each. */
+function agreementLinks(agreement: Agreement): Array<readonly [string, string]> {
+  return isSignInPair(agreement)
+    ? Object.entries(signInDocuments)
+    : [[String(agreement.type ?? ""), String(agreement.value ?? "")]];
 }
 
 /** The title of the web page that a tapped link opens. */
@@ -73,19 +65,28 @@ export function ReadAgreementWidget({ agreement = {}, insets }: ReadAgreementWid
     setAgreed(app.isAgree);
   };
 
-  const html = agreementHtml(agreement, themeColor());
+  const linkColor = cssColor(themeColor());
   const text = textColor(0.5);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the map is read only when a link is tapped
-  const content = useMemo(
-    () =>
-      htmlView(html, {
-        color: text,
-        onTapUrl: (code) => {
+  // Our own markup, so it is built here rather than parsed and sanitised as a backend's HTML is.
+  const links = agreementLinks(agreement).map(([code, title], index) => (
+    <Fragment key={code}>
+      {index > 0 && "和"}
+      <a
+        href={`#${encodeURIComponent(code)}`}
+        style={{ color: linkColor }}
+        onClick={(event) => {
+          event.preventDefault();
           void jumpPage(<WebPage title={agreementTitle(agreement, code)} />);
-          return true;
-        },
-      }),
-    [html, text],
+        }}
+      >
+        《{title}》
+      </a>
+    </Fragment>
+  ));
+  const content = (
+    <RichTextBox color={text}>
+      <div className="read-agreement-line">我已接受并阅读{links}</div>
+    </RichTextBox>
   );
 
   const check = (

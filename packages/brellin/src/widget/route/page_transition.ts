@@ -124,8 +124,8 @@ export interface PageLayers {
   cover: HTMLElement;
 }
 
-/** Draws the frame on the route's elements; `width` is the navigator's width in pixels. */
-export function applyPageFrame(layers: PageLayers, frame: PageFrame, width: number): void {
+/** Draws the frame on the route's elements; `width` gives the navigator's width in pixels, read only when needed. */
+export function applyPageFrame(layers: PageLayers, frame: PageFrame, width: () => number): void {
   const { outer, dim, box, page, cover } = layers;
   outer.style.transform = frame.outer;
   dim.style.opacity = String(frame.dim);
@@ -143,7 +143,7 @@ export function applyPageFrame(layers: PageLayers, frame: PageFrame, width: numb
   } else {
     box.style.left = pct(1 - frame.box.revealWidth);
     box.style.width = pct(frame.box.revealWidth);
-    page.style.width = `${width}px`;
+    page.style.width = `${width()}px`;
     page.style.transform = translate(frame.pageShift, 0);
   }
   const covered = frame.cover !== null && frame.cover > 0;

@@ -104,7 +104,7 @@ export function PageSlideTransition({ route }: { route: Route }) {
         sStatus: next?.controller.status ?? "dismissed",
         linear: stack.userGestureInProgress,
       });
-      applyPageFrame(layers, frame, stack.viewWidth());
+      applyPageFrame(layers, frame, () => stack.viewWidth());
     };
     apply();
     return stack.addFrameListener(apply);
