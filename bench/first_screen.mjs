@@ -40,13 +40,19 @@ function recorder() {
       state.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
   addEventListener("click", () => state.taps.push(performance.now()), true);
-  // Where a route's moving layers stand and how opaque it is, from the styles the navigator writes
-  // (reading layout here would force one on every frame), to a tenth of a percent of its width and
-  // a hundredth of full opacity (the last steps of a curve move no pixel); null when it cannot be seen.
+  // Where a route's moving layers (a sheet's among them) stand and how opaque it is, from the
+  // styles the navigator writes (reading layout here would force one on every frame), to a tenth
+  // of a percent of its width and a hundredth of full opacity (the last steps of a curve move no
+  // pixel); null when it cannot be seen. Only children are walked: a search of each page's tree
+  // on every frame would itself cost frames on a slow CPU.
+  const child = (element, name) => [...(element?.children ?? [])].find((c) => c.classList.contains(name));
   const place = (route) => {
-    const layer = route.querySelector(".brellin-route-box, .brellin-modal-content");
-    if (!layer || route.style.visibility === "hidden") return null;
-    const moves = [route.querySelector(".brellin-route-outer")?.style.transform ?? "", layer.style.transform];
+    if (route.style.visibility === "hidden") return null;
+    const outer = child(route, "brellin-route-outer");
+    const layer = outer ? child(outer, "brellin-route-box") : child(route, "brellin-modal-content");
+    if (!layer) return null;
+    const moves = [outer?.style.transform ?? "", child(layer, "brellin-sheet")?.style.transform ?? ""];
+    moves.push(layer.style.transform);
     const opacity = layer.style.opacity === "" ? 1 : Number(layer.style.opacity);
     const away = moves.some((move) =>
       [...move.matchAll(/(-?[\d.]+)%/g)].some((match) => Math.abs(Number(match[1])) >= 99.9),
@@ -60,10 +66,8 @@ function recorder() {
     if (state.stopped) return;
     if (state.visible === null && state.selector && document.querySelector(state.selector))
       state.visible = now;
-    const routes = [...document.querySelectorAll(".brellin-route")].map((route) => [
-      route.dataset.route,
-      place(route),
-    ]);
+    const navigator = document.querySelector(".brellin-navigator");
+    const routes = [...(navigator?.children ?? [])].map((route) => [route.dataset.route, place(route)]);
     state.frames.push({ at: now, routes });
     requestAnimationFrame(frame);
   };
@@ -181,6 +185,36 @@ async function pushAndPop(browser, server, throttle) {
   return { push, pop };
 }
 
+/**
+ * A signed-in user's dialog and sheet, at the CPU throttling rate: the entrance of "确认退出吗？"
+ * from the settings screen, then that of the sex sheet of the personal details.
+ */
+async function dialogAndSheet(browser, server, backend, throttle) {
+  const { context, page } = await phonePage(browser, throttle);
+  await page.addInitScript(recorder);
+  await signedIn(page, backend, 1003);
+  await page.goto(server.url, { waitUntil: "load" });
+  const settle = () => page.waitForTimeout(800);
+  const tapText = async (text) => {
+    await page.getByText(text, { exact: true }).last().tap();
+    await settle();
+  };
+  await page.getByText("首页", { exact: true }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await tapText("我的");
+  // The gear of the My tab, by the start of its drawing.
+  const gear = page.locator('path[d^="M10.6 2h2.8"]');
+  await page.locator('[data-tab-page="my"] svg').filter({ has: gear }).tap();
+  await settle();
+  const dialog = await measureMotion(page, () => page.getByText("退出登录", { exact: true }).tap());
+  await tapText("取消");
+  await tapText("账户安全");
+  await tapText("个人信息");
+  const sheet = await measureMotion(page, () => page.getByText("性别", { exact: true }).tap());
+  await context.close();
+  return { dialog, sheet };
+}
+
 /** A signed-in start: the fade from the splash to the main frame after the countdown. */
 async function fade(browser, server, backend) {
   const { context, page } = await phonePage(browser, 4);
@@ -235,6 +269,16 @@ export async function firstScreen({ runs = 7, port = 14999, barePort = 14989, ba
       for (const kind of ["push", "pop"]) {
         console.log(
           `  page ${kind} at ${throttle}x CPU: ${pick(kind, "dropped")} dropped frames while it moves [at most 1], first movement ${ms(pick(kind, "firstMove"))} after the tap${throttle === 1 ? " [at most 100 ms]" : ""}`,
+        );
+      }
+    }
+    for (const throttle of [4, 1]) {
+      const opened = [];
+      for (let i = 0; i < runs; i++) opened.push(await dialogAndSheet(browser, app, backend, throttle));
+      const pick = (kind, key) => median(opened.map((run) => run[kind][key]));
+      for (const kind of ["dialog", "sheet"]) {
+        console.log(
+          `  ${kind} entrance at ${throttle}x CPU: ${pick(kind, "dropped")} dropped frames while it moves [at most 1], first movement ${ms(pick(kind, "firstMove"))} after the tap${throttle === 1 ? " [at most 100 ms]" : ""}`,
         );
       }
     }

@@ -208,15 +208,25 @@ describe("useRouteEntered", () => {
 });
 
 describe("the stack", () => {
-  it("keeps covered pages mounted with their state and out of reach of input", async () => {
+  it("keeps covered pages mounted with their state, out of reach of input and unrendered", async () => {
     fireEvent.click(screen.getByText("home 0"));
     await open("a");
     expect(screen.getByText("home 1")).toBeTruthy();
     const [home, top] = stack().history;
-    const layer = (id: number) => document.querySelector(`[data-route="${id}"]`)!;
+    const layer = (id: number) => document.querySelector<HTMLElement>(`[data-route="${id}"]`)!;
     expect(layer(home.id).hasAttribute("inert")).toBe(true);
     expect(layer(top.id).hasAttribute("inert")).toBe(false);
+    expect(layer(home.id).style.contentVisibility).toBe("hidden");
+    expect(layer(top.id).style.contentVisibility).toBe("");
+    // A dialog over the top page leaves it drawn.
+    act(() => void pushModalRoute({ kind: "dialog", build: () => <p>dialog</p> }));
+    await advance(300);
+    expect(layer(top.id).style.contentVisibility).toBe("");
     act(() => void pop());
+    await advance(300);
+    // The page below is drawn from the first frame of the close.
+    act(() => void pop());
+    expect(layer(home.id).style.contentVisibility).toBe("");
     await advance(500);
     expect(screen.getByText("home 1")).toBeTruthy();
     expect(screen.queryByText("a 0")).toBeNull();

@@ -42,7 +42,8 @@ test("a new user collects a platform coupon in the coupon centre and pulls the a
   await page.getByText("即将组齐", { exact: true }).last().tap();
   await expect(page.getByText("即将组齐", { exact: true }).first()).toBeVisible();
   await expect.poll(async () => (await backend.requests(togetherPath)).length).toBe(1);
-  await expect(page.locator("text=/¥/").first()).toBeVisible();
+  // A price of the list on top (the home tab below is covered and not drawn).
+  await expect(page.locator(".brellin-route").last().locator("text=/¥/").first()).toBeVisible();
   await page.waitForTimeout(300);
   await touch.drag({ x: 195, y: 300 }, { x: 195, y: 700 }, 20, 100);
   await expect.poll(async () => (await backend.requests(togetherPath)).length).toBe(2);

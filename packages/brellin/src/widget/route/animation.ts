@@ -86,6 +86,15 @@ export class AnimationController {
     if (this.run) this.run.drawnAt = null;
   }
 
+  /**
+   * Runs to 0 from `from` like `reverse`, with its clock started as `enter`'s
+   * is: the first frame (which draws what the run uncovers) shows the start.
+   */
+  leave(from: number): void {
+    this.reverse(from);
+    if (this.run) this.run.drawnAt = null;
+  }
+
   /** Runs to 0; a run from part way takes the matching part of the reverse duration. */
   reverse(from?: number): void {
     if (from !== undefined) this.setValue(from);

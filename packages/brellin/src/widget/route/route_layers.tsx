@@ -78,6 +78,7 @@ function swipeAllowed(route: Route): boolean {
 
 /** A page route: the transition of `pageFrame` around the back-swipe detector around the page. */
 export function PageSlideTransition({ route }: { route: Route }) {
+  const element = useRef<HTMLDivElement>(null);
   const outer = useRef<HTMLDivElement>(null);
   const dim = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -105,6 +106,9 @@ export function PageSlideTransition({ route }: { route: Route }) {
         linear: stack.userGestureInProgress,
       });
       applyPageFrame(layers, frame, () => stack.viewWidth());
+      // A covered page is not rendered at all (its state stays): a frame of the pages above
+      // costs nothing of it.
+      element.current!.style.contentVisibility = stack.isCovered(route) ? "hidden" : "";
     };
     apply();
     return stack.addFrameListener(apply);
@@ -124,7 +128,7 @@ export function PageSlideTransition({ route }: { route: Route }) {
     );
 
   return (
-    <div className="brellin-route brellin-route-page" data-route={route.id} inert={!takesInput}>
+    <div ref={element} className="brellin-route brellin-route-page" data-route={route.id} inert={!takesInput}>
       <div ref={outer} className="brellin-route-outer">
         <div ref={dim} className="brellin-route-dim" />
         <div ref={box} className="brellin-route-box">

@@ -216,15 +216,28 @@ export class NavigationStack extends ChangeNotifier {
       stop();
       this.drop((entry) => entry === route);
     });
-    // A page leaves from fully shown unless a swipe holds it part way.
-    const from = route.kind === "page" && !RouteState.swipeInProgress ? 1 : undefined;
-    route.controller.reverse(from);
+    // A page leaves from fully shown unless a swipe holds it part way; the page it uncovers is
+    // drawn in the first frame, before its clock starts.
+    if (route.kind === "page" && !RouteState.swipeInProgress) route.controller.leave(1);
+    else route.controller.reverse();
     if (route.controller.status === "dismissed") {
       stop();
       this.drop((entry) => entry === route);
     }
     this.notifyListeners();
     route.settle(result);
+  }
+
+  /**
+   * Whether a page that has fully come in lies above the route, so that none
+   * of it shows; never during a back swipe, which uncovers what lies below.
+   */
+  isCovered(route: Route): boolean {
+    if (this.userGestureInProgress) return false;
+    const index = this.entries.indexOf(route);
+    return this.entries.some(
+      (above, i) => i > index && above.kind === "page" && above.controller.status === "completed",
+    );
   }
 
   get userGestureInProgress(): boolean {
