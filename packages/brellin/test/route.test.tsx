@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { backButton, fakeBackButton } from "brellin/platform/back_button";
 import { navigatorKey } from "brellin/util/navigator_key";
 import { pop } from "brellin/util/utils";
+import { CircularProgressIndicatorWidget } from "brellin/widget/progress_indicator";
 import {
   jumpPage,
   type NavigationStack,
@@ -204,6 +205,24 @@ describe("useRouteEntered", () => {
     act(() => void jumpPage(<p>over</p>));
     await advance(500);
     expect(screen.getByText("pushed in")).toBeTruthy();
+  });
+});
+
+describe("a spinner on a pushed page", () => {
+  it("holds its arc still while the page comes in, then turns", async () => {
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(36);
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(36);
+    act(() => void jumpPage(<CircularProgressIndicatorWidget strokeWidth={3} backgroundColor={0} />));
+    const arc = () => document.querySelectorAll(".brellin-progress path")[1].getAttribute("d");
+    await advance(50);
+    const coming = arc();
+    await advance(150);
+    expect(arc()).toBe(coming);
+    await advance(400);
+    const entered = arc();
+    await advance(150);
+    expect(arc()).not.toBe(entered);
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { Curves } from "./route/curves";
-import { useBrellinTheme } from "./route/route_layers";
+import { useBrellinTheme, useRouteEntered } from "./route/route_layers";
 import { type Color, cssColor } from "./route/theme";
 
 /** material: the drawing below on every platform; adaptive: the same here (no caller asks for it). */
@@ -91,42 +91,46 @@ export function CircularProgressIndicatorWidget({
   // The controller's value: where the motion stands; kept while a value is shown.
   const t = useRef(0);
   const determinate = value !== null;
+  // The arc starts its motion once the page has come in: a frame of the entrance redraws nothing.
+  const entered = useRouteEntered();
 
   useLayoutEffect(() => {
     const element = svg.current;
     if (!element) return;
-    // The size is read at the start and on a resize, never per frame: a read there forces a layout.
-    let w = element.clientWidth;
-    let h = element.clientHeight;
-    const paint = () => {
+    // The size comes from the resize observer, whose first call follows the first layout: never
+    // read while mounting or on a frame, where a read forces a layout. A frame redraws the arc
+    // alone; the box and the track change only with the size.
+    let size: { w: number; h: number } | null = null;
+    const drawArc = () => {
+      if (!size) return;
+      const { start, sweep } = arcAngles(value, t.current);
+      arc.current?.setAttribute("d", arcPath(size.w, size.h, start, sweep));
+    };
+    const resize = () => {
+      const [w, h] = [element.clientWidth, element.clientHeight];
+      if (size?.w === w && size.h === h) return;
+      size = { w, h };
       element.setAttribute("viewBox", `0 0 ${w} ${h}`);
       track.current?.setAttribute("d", arcPath(w, h, 0, 2 * Math.PI - 0.001));
-      const { start, sweep } = arcAngles(value, t.current);
-      arc.current?.setAttribute("d", arcPath(w, h, start, sweep));
+      drawArc();
     };
-    paint();
-    const observer =
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver(() => {
-            w = element.clientWidth;
-            h = element.clientHeight;
-            paint();
-          });
-    observer?.observe(element);
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(resize);
+    if (observer) observer.observe(element);
+    else resize();
     let last: number | null = null;
-    const stop = determinate
-      ? undefined
-      : spin((now) => {
-          if (last !== null) t.current = (t.current + (now - last) / period) % 1;
-          last = now;
-          paint();
-        });
+    const stop =
+      determinate || !entered
+        ? undefined
+        : spin((now) => {
+            if (last !== null) t.current = (t.current + (now - last) / period) % 1;
+            last = now;
+            drawArc();
+          });
     return () => {
       observer?.disconnect();
       stop?.();
     };
-  }, [value, determinate]);
+  }, [value, determinate, entered]);
 
   const semantics = determinate
     ? { "aria-valuenow": Math.round(value * 100), "aria-valuetext": `${Math.round(value * 100)}%` }
