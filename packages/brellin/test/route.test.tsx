@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { backButton, fakeBackButton } from "brellin/platform/back_button";
 import { navigatorKey } from "brellin/util/navigator_key";
 import { pop } from "brellin/util/utils";
-import { CircularProgressIndicatorWidget } from "brellin/widget/progress_indicator";
 import {
   jumpPage,
   type NavigationStack,
@@ -13,6 +12,7 @@ import {
   usePopGuard,
   useRouteEntered,
 } from "brellin/widget/route";
+import { buildLoad } from "brellin/widget/views/state_views";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -212,16 +212,20 @@ describe("a spinner on a pushed page", () => {
   it("holds its arc still while the page comes in, then turns", async () => {
     vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(36);
     vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(36);
-    act(() => void jumpPage(<CircularProgressIndicatorWidget strokeWidth={3} backgroundColor={0} />));
+    act(() => void jumpPage(buildLoad()));
     const arc = () => document.querySelectorAll(".brellin-progress path")[1].getAttribute("d");
+    const turning = () =>
+      !document.querySelector(".brellin-spinner-turns")!.classList.contains("brellin-spinner-waiting");
     await advance(50);
     const coming = arc();
     await advance(150);
     expect(arc()).toBe(coming);
+    expect(turning()).toBe(false);
     await advance(400);
     const entered = arc();
     await advance(150);
     expect(arc()).not.toBe(entered);
+    expect(turning()).toBe(true);
     vi.restoreAllMocks();
   });
 });

@@ -3,7 +3,7 @@ import { AnimatedSwitcherWidget } from "../animated_switcher_widget";
 import { PWidget } from "../p_widget";
 import { CircularProgressIndicatorWidget } from "../progress_indicator";
 import { useLoadStatus, useRefreshStatus } from "../refresh_status";
-import { useBrellinTheme } from "../route/route_layers";
+import { useBrellinTheme, useRouteEntered } from "../route/route_layers";
 import { type Color, cssColor, withOpacity } from "../route/theme";
 import { viewAssets } from "./assets";
 import "./views.css";
@@ -93,9 +93,11 @@ export interface BuildLoadOptions {
 function Spinner({ color, isCenter = true, size = 24, value, width = 4 }: BuildLoadOptions) {
   const theme = useBrellinTheme();
   const arc = color ?? theme.primary;
+  // Like the arc, the turns wait until the page has come in.
+  const entered = useRouteEntered();
   const box = (
     <div className="brellin-spinner" style={{ width: size, height: size }}>
-      <div className="brellin-spinner-turns">
+      <div className={entered ? "brellin-spinner-turns" : "brellin-spinner-turns brellin-spinner-waiting"}>
         <CircularProgressIndicatorWidget
           value={value}
           strokeWidth={width}
