@@ -201,6 +201,18 @@ export async function signedIn(page, backend, userId) {
 }
 
 /**
+ * A phone page of the signed-in buyer 1003 opened on the app, CPU throttled by `throttle`, with
+ * the `init` script (if any) added before the app loads.
+ */
+export async function signedInApp(browser, server, backend, { throttle = 1, init } = {}) {
+  const opened = await phonePage(browser, throttle);
+  if (init) await opened.page.addInitScript(init);
+  await signedIn(opened.page, backend, 1003);
+  await opened.page.goto(server.url, { waitUntil: "load" });
+  return opened;
+}
+
+/**
  * The long main-thread tasks while the scroll view of `scroller` is flung at the CPU throttling rate,
  * how far down it went, and how many `items` the page holds afterwards.
  */

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { launchBrowser, phonePage, preview, signedIn, standInBackend, viteBuild } from "./common.mjs";
+import { launchBrowser, phonePage, preview, signedInApp, standInBackend, viteBuild } from "./common.mjs";
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -190,17 +190,12 @@ async function pushAndPop(browser, server, throttle) {
  * from the settings screen, then that of the sex sheet of the personal details.
  */
 async function dialogAndSheet(browser, server, backend, throttle) {
-  const { context, page } = await phonePage(browser, throttle);
-  await page.addInitScript(recorder);
-  await signedIn(page, backend, 1003);
-  await page.goto(server.url, { waitUntil: "load" });
+  const { context, page } = await mainFrame(browser, server, backend, throttle);
   const settle = () => page.waitForTimeout(800);
   const tapText = async (text) => {
     await page.getByText(text, { exact: true }).last().tap();
     await settle();
   };
-  await page.getByText("首页", { exact: true }).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
   await tapText("我的");
   // The gear of the My tab, by the start of its drawing.
   const gear = page.locator('path[d^="M10.6 2h2.8"]');
@@ -215,15 +210,18 @@ async function dialogAndSheet(browser, server, backend, throttle) {
   return { dialog, sheet };
 }
 
+/** A signed-in start, recorded from the first frame, once the main frame has come in and settled. */
+async function mainFrame(browser, server, backend, throttle) {
+  const opened = await signedInApp(browser, server, backend, { throttle, init: recorder });
+  await opened.page.getByText("首页", { exact: true }).waitFor({ timeout: 30_000 });
+  await opened.page.waitForTimeout(1500);
+  return opened;
+}
+
 /** A signed-in start: the fade from the splash to the main frame after the countdown. */
 async function fade(browser, server, backend) {
-  const { context, page } = await phonePage(browser, 4);
-  await page.addInitScript(recorder);
-  await signedIn(page, backend, 1003);
-  await page.goto(server.url, { waitUntil: "load" });
   // The frames from the start: the main frame's route is the last one, unseen until it fades in.
-  await page.getByText("首页", { exact: true }).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  const { context, page } = await mainFrame(browser, server, backend, 4);
   const { frames } = await page.evaluate(() => window.__bench);
   await context.close();
   return motion(frames, 0).dropped;

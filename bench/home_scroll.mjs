@@ -1,7 +1,7 @@
 // The longest main-thread task while "全部" of the home tab is flung by touch with 200 goods
 // cards loaded, at phone size (a production build of the app against the stand-in backend).
 import { readFileSync } from "node:fs";
-import { phonePage, root, signedIn, touchSwipe, withApp } from "./common.mjs";
+import { root, signedInApp, touchSwipe, withApp } from "./common.mjs";
 
 const cards = 200;
 
@@ -19,9 +19,7 @@ export function homeScroll({ port = 14996, backendPort = 14990 } = {}) {
     for (const throttle of [1, 4]) {
       await backend.call("POST", "/reset");
       await backend.call("PUT", "/data/group_buys", groupBuys());
-      const { context, page, cdp } = await phonePage(browser);
-      await signedIn(page, backend, 1003);
-      await page.goto(server.url, { waitUntil: "load" });
+      const { context, page, cdp } = await signedInApp(browser, server, backend);
       await page.getByText("第 1 期", { exact: false }).first().waitFor();
       const swipe = (from, to) => touchSwipe(page, cdp, from, to);
       const shown = () => page.evaluate(() => document.querySelectorAll(".sliver-waterfall-item").length);

@@ -1,7 +1,7 @@
 // The time from a tap on the home tab's menu to the first frame of what it opens: the first
 // coupon card of "领券中心" and the first row of "即将组齐", whose page waits 500 ms before it asks
 // for its list, at phone size (a production build of the app against the stand-in backend).
-import { phonePage, signedIn, tapToPage, withApp } from "./common.mjs";
+import { signedInApp, tapToPage, withApp } from "./common.mjs";
 
 const runs = 5;
 /** The pause "即将组齐" takes before it sends its request. */
@@ -19,9 +19,7 @@ export function menuPages({ port = 14972, backendPort = 14970 } = {}) {
   return withApp({ port, backendPort }, async ({ backend, server, browser }) => {
     for (const throttle of [1, 4]) {
       await backend.call("POST", "/reset");
-      const { context, page, cdp } = await phonePage(browser);
-      await signedIn(page, backend, 1003);
-      await page.goto(server.url, { waitUntil: "load" });
+      const { context, page, cdp } = await signedInApp(browser, server, backend);
       const entry = (label) => page.getByText(label, { exact: true }).first();
       await entry("领券中心").waitFor();
       await page.waitForTimeout(1500);

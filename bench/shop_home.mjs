@@ -1,7 +1,7 @@
 // The storefront of a shop whose highlights strip moves: the main thread's busy time over 10 s at rest,
 // and the time from the tap on the "名片" icon to the first frame of "店铺详情", at phone size
 // (a production build of the app against the stand-in backend).
-import { phonePage, signedIn, tapToPage, withApp } from "./common.mjs";
+import { signedInApp, tapToPage, withApp } from "./common.mjs";
 
 const runs = 5;
 const restMs = 10_000;
@@ -23,9 +23,7 @@ export function shopHome({ port = 14980, backendPort = 14978 } = {}) {
   return withApp({ port, backendPort }, async ({ backend, server, browser }) => {
     for (const throttle of [1, 4]) {
       await backend.call("POST", "/reset");
-      const { context, page, cdp } = await phonePage(browser);
-      await signedIn(page, backend, 1003);
-      await page.goto(server.url, { waitUntil: "load" });
+      const { context, page, cdp } = await signedInApp(browser, server, backend);
       await page.getByText("星光卡铺", { exact: true }).first().tap();
       await page.getByTestId("moments-tile").nth(14).waitFor();
       await page.waitForTimeout(1500);

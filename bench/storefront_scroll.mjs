@@ -1,7 +1,7 @@
 // The storefront of "启明卡屋" with 100 group buys on sale, flung back and forth by touch once all
 // its cards are in: the longest main-thread task and the frames dropped, at phone size, 1x and
 // 4x CPU (a production build of the app against the stand-in backend).
-import { phonePage, signedIn, touchSwipe, watchLongTasks, withApp } from "./common.mjs";
+import { signedInApp, touchSwipe, watchLongTasks, withApp } from "./common.mjs";
 
 const shop = { shopId: 510, shopName: "启明卡屋", shopCover: "shop/510.png" };
 const onSale = 2;
@@ -64,9 +64,7 @@ export function storefrontScroll({ port = 14968, backendPort = 14966 } = {}) {
     for (const throttle of [1, 4]) {
       await backend.call("POST", "/reset");
       await fillShop(backend);
-      const { context, page, cdp } = await phonePage(browser);
-      await signedIn(page, backend, 1003);
-      await page.goto(server.url, { waitUntil: "load" });
+      const { context, page, cdp } = await signedInApp(browser, server, backend);
       await page.getByText(shop.shopName, { exact: true }).first().tap();
       await page.getByRole("tab", { name: `在售${cards}` }).waitFor();
       const shown = () =>

@@ -91,8 +91,10 @@ export function CircularProgressIndicatorWidget({
   // The controller's value: where the motion stands; kept while a value is shown.
   const t = useRef(0);
   const determinate = value !== null;
-  // The arc starts its motion once the page has come in: a frame of the entrance redraws nothing.
+  // Without a value the arc moves, from the moment the page has come in: a frame of the entrance
+  // redraws nothing.
   const entered = useRouteEntered();
+  const spinning = !determinate && entered;
 
   useLayoutEffect(() => {
     const element = svg.current;
@@ -118,19 +120,18 @@ export function CircularProgressIndicatorWidget({
     if (observer) observer.observe(element);
     else resize();
     let last: number | null = null;
-    const stop =
-      determinate || !entered
-        ? undefined
-        : spin((now) => {
-            if (last !== null) t.current = (t.current + (now - last) / period) % 1;
-            last = now;
-            drawArc();
-          });
+    const stop = spinning
+      ? spin((now) => {
+          if (last !== null) t.current = (t.current + (now - last) / period) % 1;
+          last = now;
+          drawArc();
+        })
+      : undefined;
     return () => {
       observer?.disconnect();
       stop?.();
     };
-  }, [value, determinate, entered]);
+  }, [value, spinning]);
 
   const semantics = determinate
     ? { "aria-valuenow": Math.round(value * 100), "aria-valuetext": `${Math.round(value * 100)}%` }

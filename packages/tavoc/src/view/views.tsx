@@ -25,7 +25,6 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function thePurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
-  purifier.setConfig(purifyConfig);
   purifier.addHook("uponSanitizeAttribute", (_node, data) => {
     // DOMPurify lets data: addresses through on media elements; this view does not.
     if (uriAttributes.has(data.attrName) && !allowedUri.test(data.attrValue.replace(/\s+/g, ""))) {
@@ -65,7 +64,7 @@ const purifyConfig = {
 
 /** The backend's HTML without scripts, event handlers, frames, forms or addresses of other schemes. */
 export function sanitizeHtml(html: string): DocumentFragment {
-  return thePurifier().sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  return thePurifier().sanitize(html, purifyConfig) ?? document.createDocumentFragment();
 }
 
 export interface HtmlViewOptions {
