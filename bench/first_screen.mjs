@@ -30,7 +30,7 @@ async function served(project, port) {
 
 /**
  * Records, from the start of the page, the frame times, the long tasks, the time of every tap
- * and, per frame, the place of the newest route (or the named selector): for `visibleAt`.
+ * and, per frame, the place of the route on top (and when the named selector first shows).
  */
 function recorder() {
   const state = { frames: [], tasks: [], taps: [], visible: null, selector: null, stopped: false };
@@ -43,32 +43,63 @@ function recorder() {
   // Where a route's moving layers (a sheet's among them) stand and how opaque it is, from the
   // styles the navigator writes (reading layout here would force one on every frame), to a tenth
   // of a percent of its width and a hundredth of full opacity (the last steps of a curve move no
-  // pixel); null when it cannot be seen. Only children are walked: a search of each page's tree
-  // on every frame would itself cost frames on a slow CPU.
+  // pixel); null when it cannot be seen. The recorder runs in the frames it measures, so a frame
+  // costs it little: a route's layers are found once, and its place is worked out only when the
+  // styles read change.
   const child = (element, name) => [...(element?.children ?? [])].find((c) => c.classList.contains(name));
-  const place = (route) => {
-    if (route.style.visibility === "hidden") return null;
+  const found = new WeakMap();
+  const layersOf = (route) => {
+    if (found.has(route)) return found.get(route);
     const outer = child(route, "brellin-route-outer");
     const layer = outer ? child(outer, "brellin-route-box") : child(route, "brellin-modal-content");
-    if (!layer) return null;
-    const moves = [outer?.style.transform ?? "", child(layer, "brellin-sheet")?.style.transform ?? ""];
-    moves.push(layer.style.transform);
-    const opacity = layer.style.opacity === "" ? 1 : Number(layer.style.opacity);
+    const layers = layer && { outer, layer, sheet: child(layer, "brellin-sheet") };
+    if (layers) found.set(route, layers);
+    return layers;
+  };
+  const place = (styles) => {
+    const [visibility, opacity, ...moves] = styles;
+    if (visibility === "hidden") return null;
     const away = moves.some((move) =>
       [...move.matchAll(/(-?[\d.]+)%/g)].some((match) => Math.abs(Number(match[1])) >= 99.9),
     );
+    // Rounded, with the moves that go nowhere ("none", a translation by zero) left out.
     const rounded = moves.map((move) =>
-      move.replace(/(-?[\d.]+)%/g, (_, value) => `${Number(value).toFixed(1)}%`),
+      move
+        .replace(/(-?[\d.]+)%/g, (_, value) => `${Number(value).toFixed(1)}%`)
+        .replace(/none|translate(3d|X|Y)?\((\s*-?0(\.0)?(%|px)?,?)+\)/g, "")
+        .trim(),
     );
-    return opacity > 0.01 && !away ? `${rounded.join(" ")} ${opacity.toFixed(2)}` : null;
+    const shown = opacity === "" ? 1 : Number(opacity);
+    return shown > 0.01 && !away ? `${rounded.join(" ")} ${shown.toFixed(2)}` : null;
   };
+  const last = new WeakMap();
+  const placeOf = (route) => {
+    const layers = layersOf(route);
+    if (!layers) return null;
+    const { outer, layer, sheet } = layers;
+    const styles = [
+      route.style.visibility,
+      layer.style.opacity,
+      outer?.style.transform ?? "",
+      sheet?.style.transform ?? "",
+      layer.style.transform,
+    ];
+    const key = styles.join("|");
+    const before = last.get(route);
+    if (before?.key === key) return before.place;
+    const placed = place(styles);
+    last.set(route, { key, place: placed });
+    return placed;
+  };
+  let navigator = null;
   const frame = (now) => {
     if (state.stopped) return;
     if (state.visible === null && state.selector && document.querySelector(state.selector))
       state.visible = now;
-    const navigator = document.querySelector(".brellin-navigator");
-    const routes = [...(navigator?.children ?? [])].map((route) => [route.dataset.route, place(route)]);
-    state.frames.push({ at: now, routes });
+    if (!navigator?.isConnected) navigator = document.querySelector(".brellin-navigator");
+    // The route on top is the one that moves in a push, a pop, a modal's entrance and the fade.
+    const route = navigator?.lastElementChild;
+    state.frames.push({ at: now, id: route?.dataset.route, place: route ? placeOf(route) : null });
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -145,8 +176,8 @@ async function firstScreenRun(browser, server, selector, settled) {
  */
 function motion(frames, tap, last = true) {
   const after = frames.filter((frame) => frame.at >= tap - 20);
-  const id = (last ? after.at(-1) : after[0]).routes.at(-1)[0];
-  const at = (frame) => frame.routes.find((route) => route[0] === id)?.[1] ?? null;
+  const { id } = last ? after.at(-1) : after[0];
+  const at = (frame) => (frame.id === id ? frame.place : null);
   const start = after.findIndex((frame, i) => i > 0 && at(frame) !== at(after[i - 1]));
   if (start < 0) return { dropped: 0, firstMove: Number.NaN };
   let end = start;

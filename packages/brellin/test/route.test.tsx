@@ -139,7 +139,14 @@ describe("jumpPage", () => {
     expect(p).toBeLessThan(0.7);
     expect(Number(box.style.opacity)).toBeCloseTo(p * p, 5);
     expect(box.style.transform).toBe("none");
-    await advance(200);
+    // The window lasts the whole fade, though its clock started after the first frame.
+    for (let frames = 0; frames < 30; frames++) {
+      await advance(16);
+      if (page.controller.status === "completed") break;
+      expect(box.style.transform).toBe("none");
+      expect(Number(box.style.opacity)).toBeCloseTo(page.controller.value ** 2, 5);
+    }
+    expect(page.controller.status).toBe("completed");
     expect(RouteState.fadeOnly).toBe(false);
     expect(RouteState.slideEnabled).toBe(true);
   });

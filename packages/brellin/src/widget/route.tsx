@@ -68,6 +68,19 @@ export interface JumpPageOptions {
   isMoveBtm?: boolean;
 }
 
+/** Calls `done` once `route` has fully come in, or has left its stack before that. */
+function afterEntrance(route: Route, done: () => void): void {
+  const stack = route.navigator;
+  const check = () => {
+    if (route.controller.status !== "completed" && stack.entries.includes(route)) return;
+    stopStatus();
+    stopStack();
+    done();
+  };
+  const stopStatus = route.controller.addStatusListener(check);
+  const stopStack = stack.addListener(check);
+}
+
 /**
  * Opens a page on the root navigator. A push completes once the page has
  * been closed, its `callback` has completed and the return wait has passed;
@@ -87,10 +100,14 @@ export async function jumpPage(
   if (isClose) {
     if (!isMove) {
       RouteState.fadeOnly = true;
-      setTimeout(() => {
+      const opened = navigator.pushAndRemoveAll(route);
+      // The window lasts the replacement's fade, whose clock starts once its first frame is drawn.
+      afterEntrance(navigator.history.at(-1)!, () => {
         RouteState.slideEnabled = true;
         RouteState.fadeOnly = false;
-      }, RouteState.transitionDuration);
+      });
+      await opened;
+      return;
     }
     await navigator.pushAndRemoveAll(route);
     return;

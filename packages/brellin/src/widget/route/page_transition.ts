@@ -1,3 +1,4 @@
+import { writeStyle } from "../../util/style_writes";
 import type { AnimationStatus } from "./animation";
 import { Curves } from "./curves";
 import { RouteState } from "./route_state";
@@ -127,27 +128,27 @@ export interface PageLayers {
 /** Draws the frame on the route's elements; `width` gives the navigator's width in pixels, read only when needed. */
 export function applyPageFrame(layers: PageLayers, frame: PageFrame, width: () => number): void {
   const { outer, dim, box, page, cover } = layers;
-  outer.style.transform = frame.outer;
-  dim.style.opacity = String(frame.dim);
-  dim.style.display = frame.dim > 0 ? "" : "none";
-  box.style.transform = frame.box.transform;
-  box.style.opacity = String(frame.box.opacity);
-  box.style.borderRadius = frame.box.radius ? `${frame.box.radius}px` : "";
-  box.style.overflow = frame.box.radius || frame.box.revealWidth !== null ? "hidden" : "";
-  box.style.boxShadow = frame.box.shadow > 0 ? `0 0 8px rgba(0, 0, 0, ${frame.box.shadow})` : "";
+  writeStyle(outer, "transform", frame.outer);
+  writeStyle(dim, "opacity", String(frame.dim));
+  writeStyle(dim, "display", frame.dim > 0 ? "" : "none");
+  writeStyle(box, "transform", frame.box.transform);
+  writeStyle(box, "opacity", String(frame.box.opacity));
+  writeStyle(box, "borderRadius", frame.box.radius ? `${frame.box.radius}px` : "");
+  writeStyle(box, "overflow", frame.box.radius || frame.box.revealWidth !== null ? "hidden" : "");
+  writeStyle(box, "boxShadow", frame.box.shadow > 0 ? `0 0 8px rgba(0, 0, 0, ${frame.box.shadow})` : "");
   if (frame.box.revealWidth === null) {
-    box.style.left = "";
-    box.style.width = "";
-    page.style.width = "";
-    page.style.transform = "";
+    writeStyle(box, "left", "");
+    writeStyle(box, "width", "");
+    writeStyle(page, "width", "");
+    writeStyle(page, "transform", "");
   } else {
-    box.style.left = pct(1 - frame.box.revealWidth);
-    box.style.width = pct(frame.box.revealWidth);
-    page.style.width = `${width()}px`;
-    page.style.transform = translate(frame.pageShift, 0);
+    writeStyle(box, "left", pct(1 - frame.box.revealWidth));
+    writeStyle(box, "width", pct(frame.box.revealWidth));
+    writeStyle(page, "width", `${width()}px`);
+    writeStyle(page, "transform", translate(frame.pageShift, 0));
   }
   const covered = frame.cover !== null && frame.cover > 0;
-  cover.style.display = covered ? "" : "none";
-  cover.style.opacity = covered ? String(frame.cover) : "";
-  page.style.visibility = covered ? "hidden" : "";
+  writeStyle(cover, "display", covered ? "" : "none");
+  writeStyle(cover, "opacity", covered ? String(frame.cover) : "");
+  writeStyle(page, "visibility", covered ? "hidden" : "");
 }

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { type ChangeNotifier, useListenable } from "../../util/change_notifier";
+import { writeStyle } from "../../util/style_writes";
 import { BackSwipeController, BackSwipeDetector } from "./back_swipe";
 import { Curves } from "./curves";
 import { applyPageFrame, type PageLayers, pageFrame } from "./page_transition";
@@ -108,7 +109,7 @@ export function PageSlideTransition({ route }: { route: Route }) {
       applyPageFrame(layers, frame, () => stack.viewWidth());
       // A covered page is not rendered at all (its state stays): a frame of the pages above
       // costs nothing of it.
-      element.current!.style.contentVisibility = stack.isCovered(route) ? "hidden" : "";
+      writeStyle(element.current!, "contentVisibility", stack.isCovered(route) ? "hidden" : "");
     };
     apply();
     return stack.addFrameListener(apply);
@@ -160,11 +161,11 @@ export function ModalRouteView({ route }: { route: Route }) {
   useLayoutEffect(() => {
     const apply = () => {
       const { value, status } = route.controller;
-      if (barrier.current) barrier.current.style.opacity = String(Curves.ease.transform(value));
+      if (barrier.current) writeStyle(barrier.current, "opacity", String(Curves.ease.transform(value)));
       const frame = (spec.transition ?? modalDefaults[kind])(value, status);
       if (content.current) {
-        content.current.style.opacity = frame.opacity === undefined ? "" : String(frame.opacity);
-        content.current.style.transform = frame.transform ?? "";
+        writeStyle(content.current, "opacity", frame.opacity === undefined ? "" : String(frame.opacity));
+        writeStyle(content.current, "transform", frame.transform ?? "");
       }
     };
     apply();

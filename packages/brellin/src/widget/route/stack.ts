@@ -276,7 +276,9 @@ export class NavigationStack extends ChangeNotifier {
     if (gone.length === 0) return;
     this.entries = this.entries.filter((route) => !test(route));
     for (const route of gone) route.controller.dispose();
-    this.notifyListeners();
+    // Routes leave at the end of a motion, inside its last frame: the views follow in a task of
+    // their own, after that frame has been drawn.
+    this.notifyDeferred();
     this.frame();
   }
 }
