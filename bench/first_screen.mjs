@@ -94,8 +94,10 @@ function recorder() {
   let navigator = null;
   const frame = (now) => {
     if (state.stopped) return;
+    // The clock, not the frame's time: a frame that waited behind a long task is stamped with
+    // the time it was due, before that task ran.
     if (state.visible === null && state.selector && document.querySelector(state.selector))
-      state.visible = now;
+      state.visible = performance.now();
     if (!navigator?.isConnected) navigator = document.querySelector(".brellin-navigator");
     // The route on top is the one that moves in a push, a pop, a modal's entrance and the fade.
     const route = navigator?.lastElementChild;

@@ -1,5 +1,6 @@
 import { RouteState, startupTransitions } from "brellin/widget/route";
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MyApp, startTheme } from "./main_app";
 
@@ -11,10 +12,14 @@ import { MyApp, startTheme } from "./main_app";
 async function main(): Promise<void> {
   Object.assign(RouteState, startupTransitions);
   await startTheme();
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById("root")!);
+  // Rendered in this task: the splash is drawn in the next frame, after one long task, not two.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
