@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Keyboard } from "@capacitor/keyboard";
+import { afterNextFrame } from "../util/after_next_frame";
 import { adapter } from "./adapter";
 
 /** The on-screen keyboard as the page sees it. */
@@ -22,14 +23,22 @@ export interface KeyboardPort {
  */
 export function systemKeyboard(): KeyboardPort {
   const listeners = new Set<() => void>();
+  const viewport = globalThis.visualViewport ?? null;
+  // The viewport's sizes force a layout when read: they are read when the viewport changes (and
+  // once after the first frame), never while a view renders.
+  const measure = () =>
+    viewport ? Math.max(0, Math.round(globalThis.innerHeight - viewport.height - viewport.offsetTop)) : 0;
+  let inset = 0;
   const tell = () => {
+    inset = measure();
     for (const listener of [...listeners]) listener();
   };
-  const viewport = globalThis.visualViewport ?? null;
   viewport?.addEventListener("resize", tell);
   viewport?.addEventListener("scroll", tell);
-  const bottomInset = () =>
-    viewport ? Math.max(0, Math.round(globalThis.innerHeight - viewport.height - viewport.offsetTop)) : 0;
+  afterNextFrame(() => {
+    if (measure() !== inset) tell();
+  });
+  const bottomInset = () => inset;
 
   let nativeOpen = false;
   if (Capacitor.isNativePlatform()) {
