@@ -151,6 +151,13 @@ describe("jumpPage", () => {
     expect(RouteState.slideEnabled).toBe(true);
   });
 
+  it("ends the fade-only window at once after a replacement without duration", () => {
+    RouteState.transitionDuration = 0;
+    act(() => void jumpPage(<Counter name="main" />, { isClose: true, isMove: false }));
+    expect(RouteState.fadeOnly).toBe(false);
+    expect(RouteState.slideEnabled).toBe(true);
+  });
+
   it("keeps the list and the direction when a return finds a single entry", async () => {
     RouteState.stateList = [true];
     RouteState.currentMoveBtm = true;

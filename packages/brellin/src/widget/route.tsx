@@ -79,6 +79,8 @@ function afterEntrance(route: Route, done: () => void): void {
   };
   const stopStatus = route.controller.addStatusListener(check);
   const stopStack = stack.addListener(check);
+  // An entrance without duration is over already.
+  check();
 }
 
 /**
