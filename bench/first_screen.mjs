@@ -41,7 +41,7 @@ function recorder() {
   }).observe({ type: "longtask", buffered: true });
   addEventListener("click", () => state.taps.push(performance.now()), true);
   // Where a route's moving layers (a sheet's among them) stand and how opaque it is, from the
-  // styles the navigator writes (reading layout here would force one on every frame), to a tenth
+  // styles the navigator writes or animates (reading layout here would force one on every frame), to a tenth
   // of a percent of its width and a hundredth of full opacity (the last steps of a curve move no
   // pixel); null when it cannot be seen. The recorder runs in the frames it measures, so a frame
   // costs it little: a route's layers are found once, and its place is worked out only when the
@@ -56,16 +56,44 @@ function recorder() {
     if (layers) found.set(route, layers);
     return layers;
   };
+  // A dialog's or sheet's run plays as animations of its layers, whose styles stay as they were at
+  // its start: what an animation shows now, its numbers interpolated between the keyframes around
+  // its progress. The animations are noted as they are made: asking an element for its animations
+  // would bring its styles up to date, a style pass in every frame.
+  const played = new WeakMap();
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (keyframes, options) {
+    const animation = animate.call(this, keyframes, options);
+    played.set(this, { animation, keyframes, duration: options.duration });
+    return animation;
+  };
+  const number = /-?[\d.]+(?:e[-+]?\d+)?/g;
+  const shown = (element, name) => {
+    const { animation, keyframes, duration } = played.get(element) ?? {};
+    if (animation?.playState !== "running" || !keyframes.some((keyframe) => name in keyframe))
+      return element?.style[name] ?? "";
+    const progress = Math.min(1, Math.max(0, animation.currentTime / duration));
+    const next = keyframes.findIndex((keyframe) => keyframe.offset >= progress);
+    if (next <= 0) return keyframes.at(next)[name];
+    const [a, b] = [keyframes[next - 1], keyframes[next]];
+    const f = (progress - a.offset) / (b.offset - a.offset);
+    const to = [...b[name].matchAll(number)].map((match) => Number(match[0]));
+    if (to.length !== [...a[name].matchAll(number)].length) return f < 0.5 ? a[name] : b[name];
+    let i = 0;
+    return a[name].replace(number, (value) => String(Number(value) + (to[i++] - Number(value)) * f));
+  };
+  // A percentage as a style writes it, exponent and all (the tail of a curve gives "1.8e-5%").
+  const percent = /(-?[\d.]+(?:e[-+]?\d+)?)%/g;
   const place = (styles) => {
     const [visibility, opacity, ...moves] = styles;
     if (visibility === "hidden") return null;
     const away = moves.some((move) =>
-      [...move.matchAll(/(-?[\d.]+)%/g)].some((match) => Math.abs(Number(match[1])) >= 99.9),
+      [...move.matchAll(percent)].some((match) => Math.abs(Number(match[1])) >= 99.9),
     );
     // Rounded, with the moves that go nowhere ("none", a translation by zero) left out.
     const rounded = moves.map((move) =>
       move
-        .replace(/(-?[\d.]+)%/g, (_, value) => `${Number(value).toFixed(1)}%`)
+        .replace(percent, (_, value) => `${Number(value).toFixed(1)}%`)
         .replace(/none|translate(3d|X|Y)?\((\s*-?0(\.0)?(%|px)?,?)+\)/g, "")
         .trim(),
     );
@@ -79,10 +107,10 @@ function recorder() {
     const { outer, layer, sheet } = layers;
     const styles = [
       route.style.visibility,
-      layer.style.opacity,
+      shown(layer, "opacity"),
       outer?.style.transform ?? "",
-      sheet?.style.transform ?? "",
-      layer.style.transform,
+      sheet ? shown(sheet, "transform") : "",
+      shown(layer, "transform"),
     ];
     const key = styles.join("|");
     const before = last.get(route);

@@ -328,6 +328,88 @@ describe("the stack", () => {
   });
 });
 
+describe("a dialog's or sheet's run on the compositor", () => {
+  /** A stand-in for the browser's animations: what each element was given, and what became of it. */
+  type Made = {
+    element: Element;
+    keyframes: Keyframe[];
+    paused: boolean;
+    startTime: number | null;
+    cancelled: boolean;
+  };
+  let made: Made[];
+
+  beforeEach(() => {
+    made = [];
+    Element.prototype.animate = function (keyframes, options) {
+      const record: Made = {
+        element: this,
+        keyframes: keyframes as Keyframe[],
+        paused: false,
+        startTime: null,
+        cancelled: false,
+      };
+      made.push(record);
+      expect(options).toMatchObject({ fill: "forwards" });
+      return {
+        pause: () => {
+          record.paused = true;
+        },
+        cancel: () => {
+          record.cancelled = true;
+        },
+        set startTime(time: number) {
+          record.startTime = time;
+          record.paused = false;
+        },
+      } as unknown as Animation;
+    };
+  });
+
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  const content = () => document.querySelector<HTMLElement>(".brellin-modal-content")!;
+  const barrier = () => document.querySelector<HTMLElement>(".brellin-barrier")!;
+
+  it("holds the sampled run at its start, plays it from the run's clock without style writes, and writes the end", async () => {
+    act(() => void pushModalRoute({ kind: "sheet", build: () => <p>sheet</p> }));
+    const [ofBarrier, ofContent] = [barrier(), content()].map(
+      (element) => made.find((m) => m.element === element)!,
+    );
+    expect(ofContent.paused).toBe(true);
+    expect(ofContent.keyframes[0]).toMatchObject({ offset: 0, transform: "translate3d(0, 100%, 0)" });
+    expect(ofContent.keyframes.at(-1)).toMatchObject({ offset: 1, transform: "translate3d(0, 0%, 0)" });
+    // Opacity never moves for the sheet itself; the barrier fades along its own curve.
+    expect(ofContent.keyframes.every((keyframe) => !("opacity" in keyframe))).toBe(true);
+    expect(ofBarrier.keyframes.map((keyframe) => Number(keyframe.opacity))).toEqual(
+      [...ofBarrier.keyframes.map((keyframe) => Number(keyframe.opacity))].sort((a, b) => a - b),
+    );
+    // The inline styles agree with the held start, for what reads them.
+    expect(content().style.transform).toBe("translate3d(0, 100%, 0)");
+
+    await advance(50);
+    expect(ofContent.paused).toBe(false);
+    expect(ofContent.startTime).toEqual(ofBarrier.startTime);
+    expect(typeof ofContent.startTime).toBe("number");
+    expect(content().style.transform).toBe("translate3d(0, 100%, 0)");
+
+    await advance(300);
+    expect([ofBarrier.cancelled, ofContent.cancelled]).toEqual([true, true]);
+    expect(content().style.transform).toBe("translate3d(0, 0%, 0)");
+    expect(barrier().style.opacity).toBe("1");
+
+    act(() => void pop());
+    const closing = made.find((m) => m.element === content() && m !== ofContent)!;
+    expect(closing.keyframes[0]).toMatchObject({ transform: "translate3d(0, 0%, 0)" });
+    expect(closing.keyframes.at(-1)).toMatchObject({ transform: "translate3d(0, 100%, 0)" });
+    await advance(300);
+    expect(closing.cancelled).toBe(true);
+    expect(document.querySelector(".brellin-modal-content")).toBeNull();
+  });
+});
+
 describe("back requests", () => {
   it("close the top page, and on the first page leave the app", async () => {
     await open("a");

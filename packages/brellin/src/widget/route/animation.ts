@@ -4,6 +4,18 @@ export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
 type Direction = "forward" | "reverse";
 
+/**
+ * A run: its value goes from `from` to `to` along `curve` over `duration`,
+ * from `startedAt` (a frame time; null until its clock has started).
+ */
+export interface RunInfo {
+  readonly from: number;
+  readonly to: number;
+  readonly startedAt: number | null;
+  readonly duration: number;
+  readonly curve: Curve;
+}
+
 interface Run {
   from: number;
   to: number;
@@ -57,6 +69,11 @@ export class AnimationController {
 
   get isAnimating(): boolean {
     return this.run !== null;
+  }
+
+  /** The run under way (the same object for the whole run), else null. */
+  get currentRun(): RunInfo | null {
+    return this.run;
   }
 
   addListener(listener: () => void): () => void {

@@ -10,6 +10,7 @@ import {
 import { type ChangeNotifier, useListenable } from "../../util/change_notifier";
 import { writeStyle } from "../../util/style_writes";
 import { BackSwipeController, BackSwipeDetector } from "./back_swipe";
+import { CompositorMotion } from "./compositor_motion";
 import { Curves } from "./curves";
 import { applyPageFrame, type PageLayers, pageFrame } from "./page_transition";
 import type { ModalFrame, Route } from "./stack";
@@ -159,21 +160,38 @@ export function ModalRouteView({ route }: { route: Route }) {
   const { spec } = route;
 
   useLayoutEffect(() => {
+    const { controller } = route;
+    const transition = spec.transition ?? modalDefaults[kind];
+    const barrierAt = (value: number) => ({ opacity: String(Curves.ease.transform(value)), transform: "" });
+    const contentAt = (value: number) => {
+      const frame = transition(value, controller.status);
+      return {
+        opacity: frame.opacity === undefined ? "" : String(frame.opacity),
+        transform: frame.transform ?? "",
+      };
+    };
+    const layers = [
+      [barrier.current, barrierAt],
+      [content.current, contentAt],
+    ] as const;
+    // A run plays on the compositor; the styles are written at rest, at the start and at the end of a run.
+    const motion = new CompositorMotion();
     const apply = () => {
-      const { value, status } = route.controller;
-      if (barrier.current) writeStyle(barrier.current, "opacity", String(Curves.ease.transform(value)));
-      const frame = (spec.transition ?? modalDefaults[kind])(value, status);
-      if (content.current) {
-        writeStyle(content.current, "opacity", frame.opacity === undefined ? "" : String(frame.opacity));
-        writeStyle(content.current, "transform", frame.transform ?? "");
+      if (motion.follow(controller.currentRun, layers)) return;
+      for (const [element, stylesAt] of layers) {
+        if (!element) continue;
+        const styles = stylesAt(controller.value);
+        writeStyle(element, "opacity", styles.opacity);
+        writeStyle(element, "transform", styles.transform);
       }
     };
     apply();
-    const stopValue = route.controller.addListener(apply);
-    const stopStatus = route.controller.addStatusListener(apply);
+    const stopValue = controller.addListener(apply);
+    const stopStatus = controller.addStatusListener(apply);
     return () => {
       stopValue();
       stopStatus();
+      motion.stop();
     };
   }, [route, spec, kind]);
 

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { keyboard } from "../../platform/keyboard";
+import { writeStyle } from "../../util/style_writes";
 import { navigatorKeyContext, pop } from "../../util/utils";
 import { Button } from "../button";
 import { CPickerWidget, FixedExtentScrollController } from "../c_picker_widget";
@@ -18,6 +19,7 @@ import { continuousCorners } from "../p_widget/decoration";
 import { type Fill, mark } from "../p_widget/fill";
 import { dropFocus, pushModalRoute, useBrellinTheme, withOpacity } from "../route";
 import type { AnimationStatus } from "../route/animation";
+import { CompositorMotion } from "../route/compositor_motion";
 import { Curves } from "../route/curves";
 import type { ModalFrame, Route } from "../route/stack";
 import { NeverScrollableScrollPhysics } from "../scroll_physics";
@@ -297,10 +299,15 @@ function DraggableSheet({
 
   useLayoutEffect(() => {
     const controller = route.controller;
+    const stylesAt = (value: number) => {
+      const shown = linear.current ? value : Curves.decelerate.transform(value);
+      return { opacity: "", transform: shown >= 1 ? "" : `translateY(${(1 - shown) * 100}%)` };
+    };
+    // Runs play on the compositor; a drag and the ends of a run are written here.
+    const motion = new CompositorMotion();
     const apply = () => {
-      const shown = linear.current ? controller.value : Curves.decelerate.transform(controller.value);
-      if (sheet.current)
-        sheet.current.style.transform = shown >= 1 ? "" : `translateY(${(1 - shown) * 100}%)`;
+      if (motion.follow(controller.currentRun, [[sheet.current, stylesAt]]) || !sheet.current) return;
+      writeStyle(sheet.current, "transform", stylesAt(controller.value).transform);
     };
     apply();
     const stopValue = controller.addListener(apply);
@@ -311,6 +318,7 @@ function DraggableSheet({
     return () => {
       stopValue();
       stopStatus();
+      motion.stop();
     };
   }, [route]);
 
