@@ -30,22 +30,27 @@ async function served(project, port) {
 
 /**
  * Records, from the start of the page, the frame times, the long tasks, the time of every tap
- * and, per frame, the place of the route on top (and when the named selector first shows).
+ * and, per frame, the styles that place the route on top (and when the named selector first
+ * shows). The recorder runs in the frames it measures, so a frame costs it little: it reads the
+ * styles the navigator writes (reading layout would force one on every frame), finds a route's
+ * layers once, and leaves working out the place to `placed`, after the run.
  */
 function recorder() {
-  const state = { frames: [], tasks: [], taps: [], visible: null, selector: null, stopped: false };
+  const state = {
+    frames: [],
+    tasks: [],
+    taps: [],
+    animations: [],
+    visible: null,
+    selector: null,
+    stopped: false,
+  };
   window.__bench = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       state.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
   addEventListener("click", () => state.taps.push(performance.now()), true);
-  // Where a route's moving layers (a sheet's among them) stand and how opaque it is, from the
-  // styles the navigator writes or animates (reading layout here would force one on every frame), to a tenth
-  // of a percent of its width and a hundredth of full opacity (the last steps of a curve move no
-  // pixel); null when it cannot be seen. The recorder runs in the frames it measures, so a frame
-  // costs it little: a route's layers are found once, and its place is worked out only when the
-  // styles read change.
   const child = (element, name) => [...(element?.children ?? [])].find((c) => c.classList.contains(name));
   const found = new WeakMap();
   const layersOf = (route) => {
@@ -57,67 +62,32 @@ function recorder() {
     return layers;
   };
   // A dialog's or sheet's run plays as animations of its layers, whose styles stay as they were at
-  // its start: what an animation shows now, its numbers interpolated between the keyframes around
-  // its progress. The animations are noted as they are made: asking an element for its animations
-  // would bring its styles up to date, a style pass in every frame.
+  // its start; for those, a frame holds the animation's keyframes (by number) and progress. The
+  // animations are noted as they are made: asking an element for its animations would bring its
+  // styles up to date, a style pass in every frame.
   const played = new WeakMap();
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (keyframes, options) {
     const animation = animate.call(this, keyframes, options);
-    played.set(this, { animation, keyframes, duration: options.duration });
+    played.set(this, { animation, index: state.animations.push(keyframes) - 1, duration: options.duration });
     return animation;
   };
-  const number = /-?[\d.]+(?:e[-+]?\d+)?/g;
   const shown = (element, name) => {
-    const { animation, keyframes, duration } = played.get(element) ?? {};
-    if (animation?.playState !== "running" || !keyframes.some((keyframe) => name in keyframe))
-      return element?.style[name] ?? "";
-    const progress = Math.min(1, Math.max(0, animation.currentTime / duration));
-    const next = keyframes.findIndex((keyframe) => keyframe.offset >= progress);
-    if (next <= 0) return keyframes.at(next)[name];
-    const [a, b] = [keyframes[next - 1], keyframes[next]];
-    const f = (progress - a.offset) / (b.offset - a.offset);
-    const to = [...b[name].matchAll(number)].map((match) => Number(match[0]));
-    if (to.length !== [...a[name].matchAll(number)].length) return f < 0.5 ? a[name] : b[name];
-    let i = 0;
-    return a[name].replace(number, (value) => String(Number(value) + (to[i++] - Number(value)) * f));
+    const { animation, index, duration } = played.get(element) ?? {};
+    if (animation?.playState !== "running") return element?.style[name] ?? "";
+    return { keyframes: index, progress: Math.min(1, Math.max(0, animation.currentTime / duration)) };
   };
-  // A percentage as a style writes it, exponent and all (the tail of a curve gives "1.8e-5%").
-  const percent = /(-?[\d.]+(?:e[-+]?\d+)?)%/g;
-  const place = (styles) => {
-    const [visibility, opacity, ...moves] = styles;
-    if (visibility === "hidden") return null;
-    const away = moves.some((move) =>
-      [...move.matchAll(percent)].some((match) => Math.abs(Number(match[1])) >= 99.9),
-    );
-    // Rounded, with the moves that go nowhere ("none", a translation by zero) left out.
-    const rounded = moves.map((move) =>
-      move
-        .replace(percent, (_, value) => `${Number(value).toFixed(1)}%`)
-        .replace(/none|translate(3d|X|Y)?\((\s*-?0(\.0)?(%|px)?,?)+\)/g, "")
-        .trim(),
-    );
-    const shown = opacity === "" ? 1 : Number(opacity);
-    return shown > 0.01 && !away ? `${rounded.join(" ")} ${shown.toFixed(2)}` : null;
-  };
-  const last = new WeakMap();
-  const placeOf = (route) => {
+  const stylesOf = (route) => {
     const layers = layersOf(route);
     if (!layers) return null;
     const { outer, layer, sheet } = layers;
-    const styles = [
+    return [
       route.style.visibility,
       shown(layer, "opacity"),
       outer?.style.transform ?? "",
       sheet ? shown(sheet, "transform") : "",
       shown(layer, "transform"),
     ];
-    const key = styles.join("|");
-    const before = last.get(route);
-    if (before?.key === key) return before.place;
-    const placed = place(styles);
-    last.set(route, { key, place: placed });
-    return placed;
   };
   let navigator = null;
   const frame = (now) => {
@@ -129,11 +99,56 @@ function recorder() {
     if (!navigator?.isConnected) navigator = document.querySelector(".brellin-navigator");
     // The route on top is the one that moves in a push, a pop, a modal's entrance and the fade.
     const route = navigator?.lastElementChild;
-    state.frames.push({ at: now, id: route?.dataset.route, place: route ? placeOf(route) : null });
+    state.frames.push({ at: now, id: route?.dataset.route, styles: route ? stylesOf(route) : null });
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
+
+const number = /-?[\d.]+(?:e[-+]?\d+)?/g;
+// A percentage as a style writes it, exponent and all (the tail of a curve gives "1.8e-5%").
+const percent = /(-?[\d.]+(?:e[-+]?\d+)?)%/g;
+
+/** What an animation of `keyframes` shows of `name` at `progress`: its numbers interpolated. */
+function between(keyframes, name, progress) {
+  const next = keyframes.findIndex((keyframe) => keyframe.offset >= progress);
+  if (next <= 0) return keyframes.at(next)[name] ?? "";
+  const [a, b] = [keyframes[next - 1], keyframes[next]];
+  const f = (progress - a.offset) / (b.offset - a.offset);
+  const to = [...b[name].matchAll(number)].map((match) => Number(match[0]));
+  if (to.length !== [...a[name].matchAll(number)].length) return f < 0.5 ? a[name] : b[name];
+  let i = 0;
+  return a[name].replace(number, (value) => String(Number(value) + (to[i++] - Number(value)) * f));
+}
+
+/**
+ * Where the route's moving layers (a sheet's among them) stood and how opaque it was, from a
+ * frame's styles, to a tenth of a percent of its width and a hundredth of full opacity (the last
+ * steps of a curve move no pixel); null when it could not be seen.
+ */
+function place(styles, animations) {
+  const names = ["visibility", "opacity", "transform", "transform", "transform"];
+  const [visibility, opacity, ...moves] = styles.map((style, i) =>
+    typeof style === "string" ? style : between(animations[style.keyframes], names[i], style.progress),
+  );
+  if (visibility === "hidden") return null;
+  const away = moves.some((move) =>
+    [...move.matchAll(percent)].some((match) => Math.abs(Number(match[1])) >= 99.9),
+  );
+  // Rounded, with the moves that go nowhere ("none", a translation by zero) left out.
+  const rounded = moves.map((move) =>
+    move
+      .replace(percent, (_, value) => `${Number(value).toFixed(1)}%`)
+      .replace(/none|translate(3d|X|Y)?\((\s*-?0(\.0)?(%|px)?,?)+\)/g, "")
+      .trim(),
+  );
+  const shown = opacity === "" ? 1 : Number(opacity);
+  return shown > 0.01 && !away ? `${rounded.join(" ")} ${shown.toFixed(2)}` : null;
+}
+
+/** The recorded frames with the place of the route on top in each. */
+const placed = ({ frames, animations }) =>
+  frames.map((frame) => ({ ...frame, place: frame.styles && place(frame.styles, animations) }));
 
 /**
  * The value of `expression` in the page, read over the DevTools session: unlike the test
@@ -185,7 +200,10 @@ async function firstScreenRun(browser, server, selector, settled) {
   await until(cdp, settled);
   await page.waitForTimeout(1000);
   // The recorder's own frames are no part of the heap measured.
-  await pageValue(cdp, "window.__bench.stopped = true; window.__bench.frames = []; true");
+  await pageValue(
+    cdp,
+    "window.__bench.stopped = true; window.__bench.frames = []; window.__bench.animations = []; true",
+  );
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   await context.close();
@@ -227,8 +245,8 @@ async function measureMotion(page, act, last) {
   });
   await act();
   await page.waitForTimeout(1200);
-  const { frames, taps } = await page.evaluate(() => window.__bench);
-  return motion(frames, taps.at(-1), last);
+  const bench = await page.evaluate(() => window.__bench);
+  return motion(placed(bench), bench.taps.at(-1), last);
 }
 
 /** The sign-in screen's agreement link pushed and popped, at the CPU throttling rate. */
@@ -283,9 +301,9 @@ async function mainFrame(browser, server, backend, throttle) {
 async function fade(browser, server, backend) {
   // The frames from the start: the main frame's route is the last one, unseen until it fades in.
   const { context, page } = await mainFrame(browser, server, backend, 4);
-  const { frames } = await page.evaluate(() => window.__bench);
+  const bench = await page.evaluate(() => window.__bench);
   await context.close();
-  return motion(frames, 0).dropped;
+  return motion(placed(bench), 0).dropped;
 }
 
 /** The sign-in screen, the first screen of a new user, is up. */
