@@ -1,7 +1,10 @@
-import type { RunInfo } from "./animation";
+import { writeStyle } from "../../util/style_writes";
+import type { AnimationController, RunInfo } from "./animation";
 
 /** The inline styles (opacity, transform) an element shows at a value of its controller; "" for none. */
 export type StylesAt = (value: number) => Record<"opacity" | "transform", string>;
+
+type Layers = readonly (readonly [HTMLElement | null, StylesAt])[];
 
 /** One keyframe per half frame: straight lines between them follow any curve to well under a pixel. */
 const sampleMs = 1000 / 120;
@@ -13,9 +16,9 @@ const neutral = { opacity: "1", transform: "none" } as const;
  * Plays a controller's runs on the compositor. When a run begins, each
  * element gets one animation of its styles sampled along the run, held at
  * the start; once the run's clock has started, the animations play from that
- * time, so the browser moves the layers without the main thread. While they
- * play, the caller leaves the elements' inline styles alone. Where the
- * browser has no animations, nothing plays.
+ * time, so the browser moves the layers without the main thread; meanwhile
+ * the inline styles are left alone. Where the browser has no animations,
+ * nothing plays.
  */
 export class CompositorMotion {
   private run: RunInfo | null = null;
@@ -23,11 +26,26 @@ export class CompositorMotion {
   private playing = false;
 
   /**
+   * Shows the controller's value on the layers: by its run's animations while
+   * they play, else as inline styles (at rest, at the start and at the end of
+   * a run, under a finger).
+   */
+  show(controller: Pick<AnimationController, "currentRun" | "value">, layers: Layers): void {
+    if (this.follow(controller.currentRun, layers)) return;
+    for (const [element, stylesAt] of layers) {
+      if (!element) continue;
+      const styles = stylesAt(controller.value);
+      writeStyle(element, "opacity", styles.opacity);
+      writeStyle(element, "transform", styles.transform);
+    }
+  }
+
+  /**
    * Whether `run` plays as animations: they are made on its first
    * call, held at the start (where the caller's styles agree with them), and
    * play once its clock runs.
    */
-  follow(run: RunInfo | null, layers: readonly (readonly [HTMLElement | null, StylesAt])[]): boolean {
+  private follow(run: RunInfo | null, layers: Layers): boolean {
     if (run !== this.run) {
       this.stop();
       this.run = run;

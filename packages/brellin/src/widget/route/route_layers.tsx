@@ -174,17 +174,8 @@ export function ModalRouteView({ route }: { route: Route }) {
       [barrier.current, barrierAt],
       [content.current, contentAt],
     ] as const;
-    // A run plays on the compositor; the styles are written at rest, at the start and at the end of a run.
     const motion = new CompositorMotion();
-    const apply = () => {
-      if (motion.follow(controller.currentRun, layers)) return;
-      for (const [element, stylesAt] of layers) {
-        if (!element) continue;
-        const styles = stylesAt(controller.value);
-        writeStyle(element, "opacity", styles.opacity);
-        writeStyle(element, "transform", styles.transform);
-      }
-    };
+    const apply = () => motion.show(controller, layers);
     apply();
     const stopValue = controller.addListener(apply);
     const stopStatus = controller.addStatusListener(apply);

@@ -8,7 +8,6 @@ import {
   useSyncExternalStore,
 } from "react";
 import { keyboard } from "../../platform/keyboard";
-import { writeStyle } from "../../util/style_writes";
 import { navigatorKeyContext, pop } from "../../util/utils";
 import { Button } from "../button";
 import { CPickerWidget, FixedExtentScrollController } from "../c_picker_widget";
@@ -303,12 +302,8 @@ function DraggableSheet({
       const shown = linear.current ? value : Curves.decelerate.transform(value);
       return { opacity: "", transform: shown >= 1 ? "" : `translateY(${(1 - shown) * 100}%)` };
     };
-    // Runs play on the compositor; a drag and the ends of a run are written here.
     const motion = new CompositorMotion();
-    const apply = () => {
-      if (motion.follow(controller.currentRun, [[sheet.current, stylesAt]]) || !sheet.current) return;
-      writeStyle(sheet.current, "transform", stylesAt(controller.value).transform);
-    };
+    const apply = () => motion.show(controller, [[sheet.current, stylesAt]]);
     apply();
     const stopValue = controller.addListener(apply);
     const stopStatus = controller.addStatusListener((status) => {
