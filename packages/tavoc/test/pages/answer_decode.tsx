@@ -1,10 +1,12 @@
 import { globalInterceptor } from "brellin/config/net/api";
 import { pageApi, testSettings } from "../../../test_kit/settings";
+import { installAppSession } from "../../src/app_session";
 import { Method, Request } from "../../src/util/http";
 import { NewPgyerApiInterceptor } from "../../src/util/new_interceptor";
 
 // Large answers through the request path: `answerDecode.run(path)` yields the rows its caller got.
 testSettings(pageApi());
+installAppSession();
 globalInterceptor.current = new NewPgyerApiInterceptor();
 
 const answerDecode = {
