@@ -12,7 +12,7 @@ import { WebPage } from "./page/web_page";
 import { appLifecycle } from "./platform/app_lifecycle";
 import { AppProvider } from "./provider/app_provider";
 import { lookup, userPro } from "./provider/provider_config";
-import { htmlView } from "./view/views";
+import { htmlView } from "./view/html_view";
 
 /** The link codes of the agreement texts and the web pages they open. */
 const linkTitles: Record<string, string> = { "12": "用户协议", "11": "隐私政策" };

@@ -6,7 +6,7 @@ import { navigatorKey } from "brellin/util/navigator_key";
 import { Navigator } from "brellin/widget/route";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { testSettings } from "../../test_kit/settings";
-import { htmlView, sanitizeHtml } from "../src/view/views";
+import { htmlView, sanitizeHtml } from "../src/view/html_view";
 import { stubResizeObserver } from "./resize_observer_stub";
 
 const imageBase = "https://oss.test/";

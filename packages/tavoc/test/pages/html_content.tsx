@@ -2,7 +2,7 @@ import { Navigator } from "brellin/widget/route";
 import { ScrollView } from "brellin/widget/scroll_view";
 import { pageApi, testSettings } from "../../../test_kit/settings";
 import { useTheme } from "../../src/config/theme";
-import { htmlView } from "../../src/view/views";
+import { htmlView } from "../../src/view/html_view";
 
 // A rich text with a picture, its pictures served by the test's stand-in backend.
 const api = pageApi();

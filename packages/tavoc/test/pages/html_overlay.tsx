@@ -1,7 +1,7 @@
 import { Navigator } from "brellin/widget/route";
 import { useState } from "react";
 import { pageApi, testSettings } from "../../../test_kit/settings";
-import { htmlView } from "../../src/view/views";
+import { htmlView } from "../../src/view/html_view";
 
 // A rich text from the query between two buttons that count their taps.
 const query = new URLSearchParams(location.search);

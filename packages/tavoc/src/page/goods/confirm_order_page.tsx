@@ -13,7 +13,7 @@ import { useTheme } from "../../config/theme";
 import { AppProvider } from "../../provider/app_provider";
 import { lookup } from "../../provider/provider_config";
 import { isNotNull, show } from "../../util/common_util_helpers";
-import { htmlView } from "../../view/views";
+import { htmlView } from "../../view/html_view";
 import { gradientButtonView } from "../../view/views_buttons";
 import { generalBgView, rightJtView } from "../../view/views_rows";
 import { AnimatedCounter } from "../../widget/animated_counter";

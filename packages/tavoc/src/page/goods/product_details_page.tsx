@@ -19,7 +19,7 @@ import { lookup, userPro } from "../../provider/provider_config";
 import { show } from "../../util/common_util_helpers";
 import { showCustomToast } from "../../util/custom_toast";
 import { PFun } from "../../util/p_fun";
-import { htmlView } from "../../view/views";
+import { htmlView } from "../../view/html_view";
 import { avatarView, generalBgView, rightJtView } from "../../view/views_rows";
 import { AnimaAlignWidget } from "../../widget/anima_align_widget";
 import { BottomBarBase } from "../../widget/bottom_bar_base";

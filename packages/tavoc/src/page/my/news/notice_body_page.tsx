@@ -10,7 +10,7 @@ import { type NoticeRecord, noticePageConfig } from "../../../api/messages";
 import { bgColor, textColor, textColor05 } from "../../../config/common_config";
 import { useTheme } from "../../../config/theme";
 import { RequestConfigModel, useRequestConfigModel } from "../../../model/page_model";
-import { htmlView } from "../../../view/views";
+import { htmlView } from "../../../view/html_view";
 import { InkWellWidget } from "../../../widget/ink_well_widget";
 
 /** 12 on every side. */

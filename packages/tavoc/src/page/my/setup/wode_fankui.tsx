@@ -14,7 +14,7 @@ import {
 } from "../../../config/common_config";
 import { useTheme } from "../../../config/theme";
 import { Request } from "../../../util/http";
-import { htmlView } from "../../../view/views";
+import { htmlView } from "../../../view/html_view";
 import { InkWellWidget } from "../../../widget/ink_well_widget";
 import { TabWidget } from "../../../widget/tab_widget";
 import { WrapImgWidget } from "../../../widget/wrap_img_widget";
