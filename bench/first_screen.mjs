@@ -309,7 +309,18 @@ async function fade(browser, server, backend) {
 /** The sign-in screen, the first screen of a new user, is up. */
 const signInShown = `[...document.querySelectorAll("a")].some((link) => link.textContent === "《用户协议》")`;
 
-export async function firstScreen({ runs = 7, port = 14999, barePort = 14989, backendPort = 14976 } = {}) {
+/**
+ * The first screen's figures over `splashRuns` openings of each page (the ratio of two medians
+ * settles slowly: the bare page's render waits for a task of its own, which a frame sometimes
+ * comes before), the motions' over `runs`.
+ */
+export async function firstScreen({
+  runs = 7,
+  splashRuns = 11,
+  port = 14999,
+  barePort = 14989,
+  backendPort = 14976,
+} = {}) {
   const backend = await standInBackend(backendPort);
   process.env.QEL_API_BASE = backend.url;
   const app = await served("packages/tavoc", port);
@@ -319,13 +330,15 @@ export async function firstScreen({ runs = 7, port = 14999, barePort = 14989, ba
   try {
     const appRuns = [];
     const bareRuns = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < splashRuns; i++) {
       bareRuns.push(await firstScreenRun(browser, bare, "li:nth-child(20)", "true"));
       appRuns.push(await firstScreenRun(browser, app, '[role="img"][aria-label="QEL"]', signInShown));
     }
     const of = (list, key) => median(list.map((run) => run[key]));
     const [appVisible, bareVisible] = [of(appRuns, "visible"), of(bareRuns, "visible")];
-    console.log(`first screen, medians of ${runs} runs at 4x CPU (bound in brackets):`);
+    console.log(
+      `first screen, medians of ${splashRuns} runs (motions: of ${runs}) at 4x CPU unless said (bound in brackets):`,
+    );
     console.log(
       `  JS and CSS fetched before it is visible: ${kB(of(appRuns, "bytes"))} gzip in ${of(appRuns, "files")} files [at most 110 kB]; bare page ${kB(of(bareRuns, "bytes"))}`,
     );
