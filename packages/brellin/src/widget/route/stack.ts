@@ -254,7 +254,7 @@ export class NavigationStack extends ChangeNotifier {
     this.frame();
   }
 
-  /** Called on every frame in which a route's progress or the gesture mark changes. */
+  /** Called on every frame in which a page's progress, a route's status or the gesture mark changes. */
   addFrameListener(listener: () => void): () => void {
     this.frameListeners.add(listener);
     return () => this.frameListeners.delete(listener);
@@ -266,7 +266,9 @@ export class NavigationStack extends ChangeNotifier {
 
   private insert(route: Route): void {
     route.content = route.spec.build(route);
-    route.controller.addListener(this.frame);
+    // Pages draw from the progress of the pages above them only: a dialog's or sheet's frames
+    // leave every page as it is.
+    if (route.kind === "page") route.controller.addListener(this.frame);
     route.controller.addStatusListener(this.frame);
     this.entries.push(route);
   }
