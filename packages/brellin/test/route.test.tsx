@@ -309,6 +309,19 @@ describe("the stack", () => {
     expect(outer().style.transform).toBe("translate3d(-25%, 0%, 0)");
   });
 
+  it("redraws the pages on every frame of a page's run, and on a sheet's only when its status changes", async () => {
+    let frames = 0;
+    const stop = stack().addFrameListener(() => frames++);
+    await open("a");
+    expect(frames).toBeGreaterThan(5);
+    frames = 0;
+    act(() => void pushModalRoute({ kind: "sheet", build: () => <p>sheet</p> }));
+    await advance(300);
+    stop();
+    expect(stack().history.at(-1)?.controller.status).toBe("completed");
+    expect(frames).toBeLessThanOrEqual(2);
+  });
+
   it("moves the page below with a page opened as a dialog over it closes", async () => {
     await open("a");
     const below = stack().history[1];
